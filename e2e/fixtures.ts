@@ -1,0 +1,115 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIn } from '../server/app.ts';
+
+// Each worker runs its own stand-in server on a loopback port, serving the built app and the
+// endpoint from one origin. Every test starts from the seed, and fails when the app broke the
+// protocol (a missing, extra or reordered parameter, a bad encoding) or when a value from a reply
+// was ever run as markup.
+
+export interface ReceivedRequest {
+  method: string;
+  action: string;
+  params: [string, string][];
+  query: [string, string][];
+  raw: string;
+  time: string;
+}
+
+export class Control {
+  constructor(readonly base: string) {}
+
+  private async call(path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.base}__control/${path}`, body === undefined
+      ? { method: 'GET' }
+      : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+    return res.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('reset', {});
+  }
+  clock(now: string | null): Promise<unknown> {
+    return this.call('clock', { now });
+  }
+  fault(action: string, kind: 'http500' | 'drop' | 'notxml' | 'empty' | 'slow' | 'hostile', extra: { times?: number; delayMs?: number } = {}): Promise<unknown> {
+    return this.call('fault', { action, kind, ...extra });
+  }
+  next(outcome: Record<string, string>): Promise<unknown> {
+    return this.call('next', outcome);
+  }
+  state(change: Record<string, unknown>): Promise<unknown> {
+    return this.call('state', change);
+  }
+  async requests(action?: string): Promise<ReceivedRequest[]> {
+    return (await this.call(action ? `requests?action=${encodeURIComponent(action)}` : 'requests')) as ReceivedRequest[];
+  }
+  async faults(): Promise<{ protocol: string[]; session: string[] }> {
+    return (await this.call('faults')) as { protocol: string[]; session: string[] };
+  }
+  async otp(user: string): Promise<string> {
+    return ((await this.call(`otp?user=${encodeURIComponent(user)}`)) as { otp: string }).otp;
+  }
+}
+
+/** Puts a session record into the phone's store before the app starts. */
+export async function storeSession(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** Taps an element that a test adds, carrying data-action (and data-arg), through the page's own listener. */
+export async function tapAction(page: Page, action: string, arg?: string): Promise<void> {
+  await page.evaluate(({ action, arg }) => {
+    const el = document.createElement('button');
+    el.setAttribute('data-action', action);
+    if (arg !== undefined) el.setAttribute('data-arg', arg);
+    el.style.display = 'none';
+    document.body.append(el);
+    el.click();
+    el.remove();
+  }, { action, arg });
+}
+
+/** Presses the phone's back key (the browser stand-in listens for the document event "backbutton"). */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export const test = base.extend<{ control: Control; app: Page }, { server: { url: string } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const server = await startStandIn({ port: 0, distDir: 'dist', quiet: true });
+      await use({ url: server.url.endsWith('/') ? server.url : `${server.url}/` });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  control: async ({ server }, use) => {
+    const control = new Control(server.url);
+    await control.reset();
+    await use(control);
+    const faults = await control.faults();
+    expect(faults.protocol, 'the app broke the server protocol').toEqual([]);
+  },
+  app: async ({ page, control }, use) => {
+    void control;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && /Trusted|Content Security Policy/i.test(msg.text())) errors.push(msg.text());
+    });
+    await use(page);
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked).catch(() => undefined), 'a reply value ran as markup').toBeUndefined();
+    expect(errors, 'the page raised errors').toEqual([]);
+  },
+});
+
+export { expect };

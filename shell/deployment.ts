@@ -1,0 +1,77 @@
+// Deployment values of the app. Every value can be replaced at build time through a VITE_ variable
+// of the same meaning; the defaults point at the stand-in server, which serves the pages and the
+// endpoint from one origin, so a plain build runs out of the box.
+
+export interface Deployment {
+  /** Service endpoint; empty means "app/index.php" beside the pages. */
+  endpoint: string;
+  appVersionCode: string;
+  companyName: string;
+  companyLogo: string;
+  googleWebClientId: string;
+  /** Base address of the sister brand's site (bill view, shop pages); empty means "site" beside the pages. */
+  sisterSite: string;
+  supportPhone: string;
+  supportMail: string;
+  postalAddress: string[];
+  storePackage: string;
+  /** Origin of the payment gateway's checkout script, loaded by the blank gateway page only. */
+  gatewayScriptOrigin: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function pick(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export function readDeployment(env: Env): Deployment {
+  return {
+    endpoint: pick(env, 'VITE_URL', ''),
+    appVersionCode: pick(env, 'VITE_APP_VERSION_CODE', '402'),
+    companyName: pick(env, 'VITE_COMPANY_NAME', 'Velkaro'),
+    companyLogo: pick(env, 'VITE_COMPANY_LOGO', 'YES'),
+    googleWebClientId: pick(env, 'VITE_GOOGLE_WEB_CLIENT_ID', 'velkaro-agent-app.apps.example'),
+    sisterSite: pick(env, 'VITE_SISTER_SITE', ''),
+    supportPhone: pick(env, 'VITE_SUPPORT_PHONE', '+91 98765 43210'),
+    supportMail: pick(env, 'VITE_SUPPORT_MAIL', 'support@velkaro.example'),
+    postalAddress: pick(env, 'VITE_POSTAL_ADDRESS', 'Velkaro Services|2nd Floor, Market Road|Hyderabad 500001|Telangana, India').split('|'),
+    storePackage: pick(env, 'VITE_STORE_PACKAGE', 'com.velkaro.agent'),
+    gatewayScriptOrigin: pick(env, 'VITE_GATEWAY_SCRIPT_ORIGIN', 'https://checkout.razorpay.com'),
+  };
+}
+
+function originOf(address: string): string | null {
+  if (address === '') return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The content policy of a page: scripts only from the app itself (the gateway page may also load
+ * the checkout script), Trusted Types required so that no text can ever become markup.
+ */
+export function contentPolicy(d: Deployment, page: 'main' | 'index' | 'empty'): string {
+  const endpoint = originOf(d.endpoint);
+  const sister = originOf(d.sisterSite);
+  const connect = ["'self'", endpoint, sister].filter(Boolean).join(' ');
+  const frames = ["'self'", sister].filter(Boolean).join(' ');
+  const scripts = page === 'empty' ? `'self' ${d.gatewayScriptOrigin}` : "'self'";
+  const rules = [
+    "default-src 'self'",
+    `script-src ${scripts}`,
+    "style-src 'self'",
+    "img-src 'self' data: https:",
+    `connect-src ${connect}`,
+    `frame-src ${page === 'empty' ? `${frames} ${d.gatewayScriptOrigin}` : frames}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ];
+  if (page !== 'empty') rules.push("require-trusted-types-for 'script'", "trusted-types replyxml");
+  return rules.join('; ');
+}

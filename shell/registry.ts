@@ -1,0 +1,64 @@
+// Taps by name: markup names its action in data-action (several names run in order, separated by
+// blanks) and may pass a code or number in data-arg. One delegated listener looks the names up in
+// this registry, which each subsystem fills. A name nobody registered does nothing, so a screen can
+// name a routine that another part of the app provides.
+
+export type Action = (...args: never[]) => unknown;
+
+const actions = new Map<string, Action>();
+
+export function registerActions(table: Record<string, Action>): void {
+  for (const [name, fn] of Object.entries(table)) actions.set(name, fn);
+}
+
+export function hasAction(name: string): boolean {
+  return actions.has(name);
+}
+
+function report(name: string, error: unknown): void {
+  console.error(`action ${name} failed`, error);
+}
+
+/** Runs a registered action by name with the given arguments; unknown names are a no-op. */
+export function callAction(name: string, ...args: unknown[]): unknown {
+  const fn = actions.get(name) as ((...a: unknown[]) => unknown) | undefined;
+  if (!fn) return undefined;
+  try {
+    const result = fn(...args);
+    if (result instanceof Promise) result.catch((error: unknown) => report(name, error));
+    return result;
+  } catch (error) {
+    report(name, error);
+    return undefined;
+  }
+}
+
+/** Runs the actions that an element names, with its data-arg when it carries one. */
+export function runElementActions(el: Element): void {
+  const names = (el.getAttribute('data-action') ?? '').split(/\s+/).filter(Boolean);
+  const arg = el.getAttribute('data-arg');
+  for (const name of names) {
+    if (arg === null) callAction(name);
+    else callAction(name, arg);
+  }
+}
+
+/** The one delegated tap listener of the page. */
+export function bindTaps(root: Document | HTMLElement = document): void {
+  root.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('[data-action]') : null;
+    if (!target || (target as HTMLButtonElement).disabled) return;
+    // A link to the main page itself runs its action and then loads the page; any other link
+    // without a real address must not navigate.
+    if (target instanceof HTMLAnchorElement && !target.hasAttribute('href')) event.preventDefault();
+    runElementActions(target);
+  });
+  // A select or field names its change action in data-change.
+  root.addEventListener('change', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('[data-change]') : null;
+    if (!target) return;
+    for (const name of (target.getAttribute('data-change') ?? '').split(/\s+/).filter(Boolean)) callAction(name);
+  });
+  // Forms never navigate: their buttons name their actions.
+  root.addEventListener('submit', (event) => event.preventDefault());
+}

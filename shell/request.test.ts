@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  connectionFailureText,
+  formString,
+  getNodeValue,
+  isSuccess,
+  parseXML,
+  postFailureText,
+  sendQueryRequest,
+  sendRequest,
+} from './request.ts';
+import { isLoading } from './overlay.ts';
+
+const envelope = (code: string | null, extra = ''): Document =>
+  parseXML(`<response>${code === null ? '' : `<errorcode>${code}</errorcode>`}<errortext>t</errortext>${extra}</response>`);
+
+describe('the success test reads errorcode as a whole decimal number', () => {
+  it.each([['0', true], ['00', true], [' 0 ', true], ['-1', false], ['1', false], ['abc', false], ['', false],
+    ['  ', false], ['0x0', false], ['0.0', false], ['0e0', false]])('errorcode %j succeeds: %s', (code, ok) => {
+    expect(isSuccess(envelope(code))).toBe(ok);
+  });
+
+  it('a reply without errorcode fails', () => {
+    expect(isSuccess(envelope(null))).toBe(false);
+  });
+});
+
+describe('form strings', () => {
+  it('percent-encodes every value so that it arrives unchanged after decoding', () => {
+    const value = 'a b&c=d+e#f%gé₹';
+    const form = formString('Login', [['username', value], ['password', '']]);
+    expect(form).toBe('action=Login&username=a%20b%26c%3Dd%2Be%23f%25g%C3%A9%E2%82%B9&password=');
+    const pairs = form.split('&').map((p) => p.split('=').map(decodeURIComponent));
+    expect(pairs).toEqual([['action', 'Login'], ['username', value], ['password', '']]);
+  });
+
+  it('encodes fixed values too: the commas of a list become %2C', () => {
+    expect(formString('x', [['functions', 'a,b'], ['RechargeClient', 'Android']])).toBe('action=x&functions=a%2Cb&RechargeClient=Android');
+  });
+});
+
+describe('parseXML and getNodeValue', () => {
+  it.each(['', 'not xml at all', '<response><errorcode>0</errorcode>', '<html><body>500</body>'])('%j gives the errorcode 2 envelope', (text) => {
+    const doc = parseXML(text);
+    expect(getNodeValue(doc, 'errorcode')).toBe('2');
+    expect(getNodeValue(doc, 'errortext')).toBe('Unable To Parse Response From Server');
+  });
+
+  it('reads the first element of a name anywhere, CDATA as text, missing or empty as empty text', () => {
+    const doc = parseXML('<r><a>one</a><x><a>two</a></x><b><![CDATA[<b>bold</b>]]></b><c/><d><e>in</e></d></r>');
+    expect(getNodeValue(doc, 'a')).toBe('one');
+    expect(getNodeValue(doc.getElementsByTagName('x')[0], 'a')).toBe('two');
+    expect(getNodeValue(doc, 'b')).toBe('<b>bold</b>');
+    expect(getNodeValue(doc, 'c')).toBe('');
+    expect(getNodeValue(doc, 'missing')).toBe('');
+    expect(getNodeValue(doc, 'd')).toBe('');
+  });
+});
+
+describe('connectionFailureText by case', () => {
+  it.each([
+    [0, 'other', '', 'Server Connect Failed (Not connect.\n Verify Network.).'],
+    [404, 'other', 'x', 'Server Connect Failed (Requested page not found. [404]).'],
+    [500, 'other', 'x', 'Server Connect Failed (Internal Server Error [500].).'],
+    [200, 'parse', 'junk', 'Server Connect Failed (Requested JSON parse failed.).'],
+    [503, 'other', 'busy', 'Server Connect Failed (Uncaught Error.\nbusy).'],
+  ] as const)('status %i (%s)', (status, kind, text, expected) => {
+    expect(connectionFailureText(status, kind, text)).toBe(expected);
+  });
+});
+
+describe('the POST failure envelope', () => {
+  it('with status 0 and no status text has three blanks before "(0)"', () => {
+    const doc = parseXML(postFailureText(0, ''));
+    expect(getNodeValue(doc, 'errorcode')).toBe('1');
+    expect(getNodeValue(doc, 'errortext')).toBe('Error Reported From Client!   (0), please try again');
+  });
+
+  it('keeps a status text with markup as text', () => {
+    expect(getNodeValue(parseXML(postFailureText(502, '<b>&Bad</b>')), 'errortext')).toBe('Error Reported From Client! <b>&Bad</b>  (502), please try again');
+  });
+});
+
+describe('the request routines', () => {
+  const overlay = (): void => {
+    document.body.replaceChildren();
+    const layer = document.createElement('div');
+    layer.id = 'DisableWindow_fade';
+    document.body.append(layer);
+  };
+  beforeEach(overlay);
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('a GET hands the parsed reply on, then hides the overlay, also when the handler throws', async () => {
+    const fetchMock = vi.fn(async () => new Response('<r><errorcode>0</errorcode></r>', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    let seen: string | null = null;
+    let coveredMeanwhile = false;
+    await sendQueryRequest(formString('A', [['k', 'v w']]), true, (reply) => {
+      seen = getNodeValue(reply.xml, 'errorcode');
+      coveredMeanwhile = isLoading();
+      throw new Error('half-way');
+    });
+    expect(seen).toBe('0');
+    expect(coveredMeanwhile).toBe(true);
+    expect(isLoading()).toBe(false);
+    expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toMatch(/\/app\/index\.php\?action=A&k=v%20w$/);
+  });
+
+  it('a GET without connection gives status 0; another status carries its reason phrase', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('offline'); }));
+    let status = -1;
+    await sendQueryRequest('action=A', false, (r) => { status = r.status; });
+    expect(status).toBe(0);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('oops', { status: 500, statusText: '' })));
+    let text = '';
+    await sendQueryRequest('action=A', false, (r) => { text = r.statusText; });
+    expect(text).toBe('Internal Server Error');
+  });
+
+  it('a blocking POST returns the failure envelope for another status, with the session key in the address', async () => {
+    const fetchMock = vi.fn(async () => new Response('down', { status: 503, statusText: 'Service Unavailable' }));
+    vi.stubGlobal('fetch', fetchMock);
+    localStorage.clear();
+    const doc = await sendRequest('action=B&x=1');
+    expect(getNodeValue(doc, 'errortext')).toBe('Error Reported From Client! Service Unavailable  (503), please try again');
+    expect(isLoading()).toBe(false);
+    const [address, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(address).toMatch(/\?AppVersionCode=402&SessionKey=null$/);
+    expect(init.body).toBe('action=B&x=1');
+    expect((init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded');
+  });
+});

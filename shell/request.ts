@@ -1,0 +1,222 @@
+import { AppVersionCode, url } from './settings.ts';
+import { hideLoading, showLoading } from './overlay.ts';
+import { sessionKeyForRequest } from './session.ts';
+
+// The request layer. Every server action is a form string "action=NAME&name=value..." sent to the
+// one endpoint, as the query of a GET (sendQueryRequest) or the body of a POST (sendRequest). No
+// request sets a time-out, is retried or is cancelled.
+
+export type Pair = readonly [name: string, value: string];
+
+/** Percent-encodes one value: letters, digits and - _ . ! ~ * ' ( ) stay, all else is %XX of its UTF-8 bytes. */
+export function encodeValue(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/** The form string of an action: its name, then each pair in the given order, every value encoded. */
+export function formString(action: string, pairs: readonly Pair[] = []): string {
+  let form = `action=${encodeValue(action)}`;
+  for (const [name, value] of pairs) form += `&${name}=${encodeValue(value)}`;
+  return form;
+}
+
+/** Reason phrases for statuses whose reply carried no status text (HTTP/2 has none). */
+const reasonPhrases: Record<number, string> = {
+  400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed',
+  408: 'Request Timeout', 409: 'Conflict', 410: 'Gone', 413: 'Payload Too Large', 414: 'URI Too Long',
+  429: 'Too Many Requests', 500: 'Internal Server Error', 501: 'Not Implemented', 502: 'Bad Gateway',
+  503: 'Service Unavailable', 504: 'Gateway Timeout',
+};
+
+export function statusTextOf(status: number, given: string): string {
+  return given || reasonPhrases[status] || '';
+}
+
+/** What a finished request hands on: status 0 means no connection was made. */
+export interface Reply {
+  status: number;
+  statusText: string;
+  text: string;
+  /** The parsed reply for status 200 (the errorcode 2 envelope when it did not parse), else null. */
+  xml: Document | null;
+  /** Status 200 whose text was not a well-formed XML document. */
+  parseFailed: boolean;
+}
+
+export type ReplyHandler = (reply: Reply) => void | Promise<void>;
+
+async function transport(address: string, init: RequestInit): Promise<Omit<Reply, 'xml' | 'parseFailed'>> {
+  try {
+    const response = await fetch(address, { ...init, cache: 'no-store', credentials: 'same-origin' });
+    const text = await response.text();
+    return { status: response.status, statusText: statusTextOf(response.status, response.statusText), text };
+  } catch {
+    return { status: 0, statusText: '', text: '' };
+  }
+}
+
+async function runHandler<T>(handler: (value: T) => void | Promise<void>, value: T): Promise<void> {
+  try {
+    await handler(value);
+  } catch (error) {
+    // A handler that fails part-way stops there; nothing is reported to the agent.
+    console.error('reply handler failed', error);
+  }
+}
+
+function joinQuery(address: string, query: string): string {
+  return address + (address.includes('?') ? '&' : '?') + query;
+}
+
+/**
+ * The GET style. Shows the overlay when asked, sends the form string as the query of `address`
+ * (the endpoint unless a caller's address already carries a query), gives the handler the outcome
+ * and then hides the overlay when it was shown. Resolves once all of that is done.
+ */
+export async function sendQueryRequest(form: string, overlay: boolean, handler: ReplyHandler, address: string = url): Promise<void> {
+  if (overlay) showLoading();
+  try {
+    const outcome = await transport(joinQuery(address, form), { method: 'GET' });
+    const xml = outcome.status === 200 ? parseXML(outcome.text) : null;
+    const parseFailed = xml !== null && isParseFailure(xml);
+    await runHandler(handler, { ...outcome, xml, parseFailed });
+  } finally {
+    if (overlay) hideLoading();
+  }
+}
+
+function postAddress(): string {
+  return `${url}?AppVersionCode=${encodeValue(AppVersionCode)}&SessionKey=${encodeValue(sessionKeyForRequest())}`;
+}
+
+/** The envelope a POST hands on for any status other than 200. */
+export function postFailureText(status: number, statusText: string): string {
+  return envelopeText('1', `Error Reported From Client! ${statusText}  (${status}), please try again`);
+}
+
+async function post(form: string): Promise<string> {
+  const outcome = await transport(postAddress(), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form,
+  });
+  return outcome.status === 200 ? outcome.text : postFailureText(outcome.status, outcome.statusText);
+}
+
+/**
+ * The POST style. With a handler the caller need not wait: the handler later gets the reply text
+ * (or the failure envelope's text) and then the overlay is hidden. Without one, the returned
+ * promise gives the parsed envelope after the overlay is hidden, so an awaiting caller sees the
+ * same order of effects as a blocking call.
+ */
+export function sendRequest(form: string): Promise<Document>;
+export function sendRequest(form: string, handler: (text: string) => void | Promise<void>): Promise<void>;
+export async function sendRequest(form: string, handler?: (text: string) => void | Promise<void>): Promise<Document | void> {
+  showLoading();
+  if (!handler) {
+    try {
+      return parseXML(await post(form));
+    } finally {
+      hideLoading();
+    }
+  }
+  try {
+    await runHandler(handler, await post(form));
+  } finally {
+    hideLoading();
+  }
+}
+
+function buildEnvelope(code: string, text: string): Document {
+  const doc = document.implementation.createDocument(null, 'response', null);
+  const root = doc.documentElement;
+  const codeEl = doc.createElement('errorcode');
+  codeEl.textContent = code;
+  const textEl = doc.createElement('errortext');
+  textEl.textContent = text;
+  root.append(codeEl, textEl);
+  return doc;
+}
+
+function envelopeText(code: string, text: string): string {
+  return new XMLSerializer().serializeToString(buildEnvelope(code, text));
+}
+
+export const ParseFailureText = 'Unable To Parse Response From Server';
+
+const parseFailures = new WeakSet<Document>();
+
+function isParseFailure(doc: Document): boolean {
+  return parseFailures.has(doc);
+}
+
+// The page requires Trusted Types, and the parser is one of their sinks. Parsing as XML never runs
+// script or builds page markup, so this one policy passes reply texts to the XML parser unchanged.
+interface XmlPolicy { createHTML(text: string): string }
+type TrustedTypesApi = { createPolicy(name: string, rules: { createHTML(text: string): string }): XmlPolicy };
+let xmlPolicy: XmlPolicy | null | undefined;
+
+function forXmlParser(text: string): string {
+  if (xmlPolicy === undefined) {
+    const api = (globalThis as { trustedTypes?: TrustedTypesApi }).trustedTypes;
+    xmlPolicy = api ? api.createPolicy('replyxml', { createHTML: (t) => t }) : null;
+  }
+  return xmlPolicy ? xmlPolicy.createHTML(text) : text;
+}
+
+/** The XML document of a reply text; a text that is not well-formed XML gives the errorcode 2 envelope. */
+export function parseXML(text: string): Document {
+  let doc: Document | null;
+  try {
+    doc = new DOMParser().parseFromString(forXmlParser(text), 'application/xml');
+  } catch {
+    doc = null;
+  }
+  // Parsers mark a broken text with a namespaced parsererror element; the server's own elements
+  // carry no namespace.
+  const broken = !doc || Array.from(doc.getElementsByTagName('parsererror')).some((el) => el.namespaceURI !== null);
+  if (doc && !broken) return doc;
+  const failure = buildEnvelope('2', ParseFailureText);
+  parseFailures.add(failure);
+  return failure;
+}
+
+/** The text of the first element called `name` below `node`; empty text when missing or empty. */
+export function getNodeValue(node: Document | Element | null | undefined, name: string): string {
+  const el = node?.getElementsByTagName(name)[0];
+  const first = el?.firstChild;
+  return first && (first.nodeType === Node.TEXT_NODE || first.nodeType === Node.CDATA_SECTION_NODE) ? (first.nodeValue ?? '') : '';
+}
+
+/** All records of one element name, in document order. */
+export function records(doc: Document | null | undefined, name: string): Element[] {
+  return doc ? Array.from(doc.getElementsByTagName(name)) : [];
+}
+
+/**
+ * The success test of every action: errorcode, blanks trimmed, is a whole decimal number equal to 0
+ * ("0" and "00" succeed; empty, "0x0", "0.0" or letters fail).
+ */
+export function isSuccess(doc: Document | null | undefined): boolean {
+  const code = getNodeValue(doc, 'errorcode').trim();
+  return /^[+-]?[0-9]+$/.test(code) && Number(code) === 0;
+}
+
+export function errorText(doc: Document | null | undefined): string {
+  return getNodeValue(doc, 'errortext');
+}
+
+export type FailureKind = 'parse' | 'other';
+
+/** The connection-failure report of the login family: "Server Connect Failed (reason)." */
+export function connectionFailureText(status: number, kind: FailureKind, replyText: string): string {
+  let reason: string;
+  if (status === 0) reason = 'Not connect.\n Verify Network.';
+  else if (status === 404) reason = 'Requested page not found. [404]';
+  else if (status === 500) reason = 'Internal Server Error [500].';
+  else if (kind === 'parse') reason = 'Requested JSON parse failed.';
+  else reason = `Uncaught Error.\n${replyText}`;
+  return `Server Connect Failed (${reason}).`;
+}
+
+export const UnexpectedErrorText = 'Unexpected Error.Please Try again';

@@ -1,0 +1,78 @@
+import { byId } from './dom.ts';
+
+// The screen model: every screen (and every part shown on demand inside one) is an element of class
+// "tab", hidden until shown. A switch hides them all, sets the title when it has one and slides the
+// target in from the left over 500 ms.
+
+export function hideAllTabs(): void {
+  for (const el of Array.from(document.getElementsByClassName('tab'))) {
+    el.classList.remove('is-shown', 'slide-in');
+  }
+}
+
+export function setTitleName(name: string): void {
+  const el = byId('pageTitle');
+  if (el) el.textContent = name;
+}
+
+/** Shows the element of that id at once, without the slide. */
+export function showElement(id: string): void {
+  byId(id)?.classList.add('is-shown');
+}
+
+export function hideElement(id: string): void {
+  byId(id)?.classList.remove('is-shown', 'slide-in');
+}
+
+/** Shows the element of that id, sliding it in from the left over 500 ms. */
+export function showDisplayEffect(id: string): void {
+  const el = byId(id);
+  if (!el) return;
+  el.classList.remove('slide-in');
+  el.classList.add('is-shown');
+  // Restart the slide when the element was already sliding.
+  void el.offsetWidth;
+  el.classList.add('slide-in');
+}
+
+function setAllHidden(className: string, hidden: boolean): void {
+  for (const el of Array.from(document.getElementsByClassName(className))) (el as HTMLElement).hidden = hidden;
+}
+
+export function showHeader(visible: boolean): void {
+  setAllHidden('header', !visible);
+}
+
+export function showFooter(visible: boolean): void {
+  setAllHidden('footer', !visible);
+}
+
+const footerEntries = ['footerHome', 'footerRecharge', 'footerMore'] as const;
+
+/** Marks one footer entry active and the other two not. */
+export function markFooter(active: (typeof footerEntries)[number]): void {
+  for (const id of footerEntries) byId(id)?.classList.toggle('active', id === active);
+}
+
+export interface SwitchSteps {
+  before?: () => void;
+  after?: () => void;
+}
+
+/** Hides every screen, runs the steps before, sets the title, slides the screen in, runs the steps after. */
+export function switchTo(screen: string, title: string | null, steps: SwitchSteps = {}): void {
+  hideAllTabs();
+  steps.before?.();
+  if (title !== null) setTitleName(title);
+  showDisplayEffect(screen);
+  steps.after?.();
+}
+
+document.addEventListener('animationend', (event) => {
+  if (event.target instanceof HTMLElement) event.target.classList.remove('slide-in');
+});
+
+/** Closes the side menu when it is open. */
+export function hideLeftMenu(): void {
+  document.body.classList.remove('open-menu');
+}

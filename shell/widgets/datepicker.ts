@@ -1,0 +1,91 @@
+import { h } from '../dom.ts';
+import { toServerDate } from '../formats.ts';
+
+// A calendar with month and year selectors for the inputs of class "datepicker". It writes the
+// picked day in server form (yyyy-mm-dd) and fires "change" on the input.
+
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const dayNames = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+
+function parseServerDate(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+function openCalendar(input: HTMLInputElement): void {
+  const today = new Date();
+  const picked = parseServerDate(input.value);
+  const shown = picked ?? today;
+  let year = shown.getFullYear();
+  let month = shown.getMonth();
+
+  const monthSelect = h('select', { class: 'dp-month', 'aria-label': 'Month' },
+    ...monthNames.map((name, i) => h('option', { value: i }, name)));
+  const firstYear = Math.min(year, today.getFullYear()) - 10;
+  const lastYear = Math.max(year, today.getFullYear()) + 10;
+  const years: number[] = [];
+  for (let y = firstYear; y <= lastYear; y++) years.push(y);
+  const yearSelect = h('select', { class: 'dp-year', 'aria-label': 'Year' }, ...years.map((y) => h('option', { value: y }, String(y))));
+  const grid = h('div', { class: 'dp-grid', role: 'grid' });
+  const close = h('button', { type: 'button', class: 'dp-close' }, 'Close');
+  const dialog = h('dialog', { class: 'datepicker-box', 'aria-label': 'Choose a date' },
+    h('div', { class: 'dp-head' }, monthSelect, yearSelect), grid, h('div', { class: 'dp-foot' }, close));
+
+  const done = (): void => {
+    if (dialog.open) dialog.close();
+    dialog.remove();
+  };
+
+  const draw = (): void => {
+    monthSelect.value = String(month);
+    yearSelect.value = String(year);
+    const cells: HTMLElement[] = dayNames.map((d) => h('span', { class: 'dp-dayname' }, d));
+    const first = new Date(year, month, 1).getDay();
+    for (let i = 0; i < first; i++) cells.push(h('span', { class: 'dp-blank' }));
+    const days = new Date(year, month + 1, 0).getDate();
+    for (let day = 1; day <= days; day++) {
+      const date = new Date(year, month, day);
+      const value = toServerDate(date);
+      const isPicked = picked !== null && toServerDate(picked) === value;
+      const button = h('button', { type: 'button', class: isPicked ? 'dp-day dp-picked' : 'dp-day', 'data-date': value }, String(day));
+      button.addEventListener('click', () => {
+        input.value = value;
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+        done();
+      });
+      cells.push(button);
+    }
+    grid.replaceChildren(...cells);
+  };
+
+  monthSelect.addEventListener('change', () => {
+    month = Number(monthSelect.value);
+    draw();
+  });
+  yearSelect.addEventListener('change', () => {
+    year = Number(yearSelect.value);
+    draw();
+  });
+  close.addEventListener('click', done);
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    done();
+  });
+  draw();
+  document.body.append(dialog);
+  if (typeof dialog.showModal === 'function') dialog.showModal();
+  else dialog.setAttribute('open', '');
+}
+
+/** Gives every input of class "datepicker" present now its calendar. */
+export function setUpDatePickers(root: ParentNode = document): void {
+  for (const input of Array.from(root.querySelectorAll<HTMLInputElement>('input.datepicker'))) {
+    input.readOnly = true;
+    input.addEventListener('click', () => openCalendar(input));
+    input.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') openCalendar(input);
+    });
+  }
+}

@@ -1,0 +1,80 @@
+import { cpSync, existsSync, readFileSync, createReadStream, statSync } from 'node:fs';
+import { resolve, dirname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentPolicy, readDeployment } from './shell/deployment.ts';
+
+const top = dirname(fileURLToPath(import.meta.url));
+const pages = ['index', 'main', 'empty'] as const;
+
+/** Replaces each `<!-- include: path -->` with that markup fragment, so each subsystem keeps its own screens. */
+function includeFragments(): Plugin {
+  const expand = (html: string, seen: string[]): string =>
+    html.replace(/<!--\s*include:\s*([\w/.-]+)\s*-->/g, (_m, path: string) => {
+      if (seen.includes(path)) throw new Error(`markup fragment ${path} includes itself`);
+      const file = resolve(top, path);
+      if (!file.startsWith(top + '/') || !existsSync(file)) throw new Error(`markup fragment ${path} not found`);
+      return expand(readFileSync(file, 'utf8'), [...seen, path]);
+    });
+  return {
+    name: 'include-fragments',
+    transformIndexHtml: { order: 'pre', handler: (html) => expand(html, []) },
+  };
+}
+
+/** Writes the content policy of each page from the deployment settings (build only). */
+function pagePolicy(mode: string): Plugin {
+  const deployment = readDeployment(loadEnv(mode, top, 'VITE_'));
+  return {
+    name: 'page-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const page = (pages.find((p) => ctx.filename.endsWith(`${p}.html`)) ?? 'main') as (typeof pages)[number];
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(deployment, page)}">`;
+        return html.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/** Serves images/ in development and copies it into dist/images when building. */
+function appImages(): Plugin {
+  const source = resolve(top, 'images');
+  let outDir = resolve(top, 'dist');
+  return {
+    name: 'app-images',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    configureServer(server) {
+      server.middlewares.use('/images', (req, res, next) => {
+        const file = normalize(join(source, decodeURIComponent((req.url ?? '').split('?')[0])));
+        if (!file.startsWith(source + '/') || !existsSync(file) || !statSync(file).isFile()) return next();
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      if (existsSync(source)) cpSync(source, join(outDir, 'images'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  root: resolve(top, 'pages'),
+  base: './',
+  envDir: top,
+  publicDir: false,
+  plugins: [includeFragments(), pagePolicy(mode), appImages()],
+  build: {
+    outDir: resolve(top, 'dist'),
+    emptyOutDir: true,
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: Object.fromEntries(pages.map((p) => [p, resolve(top, 'pages', `${p}.html`)])),
+    },
+  },
+  server: { fs: { allow: [top] } },
+}));

@@ -1,0 +1,8 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['{shell,recharge,bills,funds,transfer,platform,server,scripts,bench}/**/*.test.ts'],
+    environment: 'jsdom',
+  },
+});
