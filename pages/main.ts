@@ -8,6 +8,10 @@ import { bindBackKeys, doCheckLoginStatus, onLoad, registerStartup, setUpTheme, 
 import { bindLongPress } from '../shell/widgets/longpress.ts';
 import { setUpDatePickers } from '../shell/widgets/datepicker.ts';
 import { callAction } from '../shell/registry.ts';
+import { registerLogin } from '../shell/login.ts';
+import { registerPermissions } from '../shell/permissions.ts';
+import { registerPollers } from '../shell/pollers.ts';
+import { registerRecharge } from '../recharge/index.ts';
 
 // The main page. Every routine is defined and registered first; then the start-up runs in its
 // fixed order: the session check, the page-wide bindings, and once the document is ready the
@@ -18,6 +22,10 @@ registerHome();
 registerHistory();
 registerContact();
 registerStartup();
+registerLogin();
+registerPermissions();
+registerPollers();
+registerRecharge();
 bindTaps();
 writeContactLinks();
 

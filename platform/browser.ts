@@ -1,7 +1,8 @@
 import type { PlatformBridge } from './bridge.ts';
 
 // The browser stand-in of the phone: device ready comes right after the page has loaded, the back
-// key is the document event "backbutton" (the name phone shells use), exit closes the window, and
+// key is the document event "backbutton" (the name phone shells use), exit closes the window (or
+// leaves for a blank page where the browser keeps it open), and
 // the store, telephone and mail links open as ordinary addresses.
 
 function openAddress(address: string): void {
@@ -21,7 +22,9 @@ export const browserPlatform: PlatformBridge = {
     document.addEventListener('backbutton', callback);
   },
   exitApp() {
+    // A window the app did not open itself may refuse to close; then leave the app for a blank page.
     window.close();
+    if (!window.closed) window.location.replace('about:blank');
   },
   openStorePage(packageId) {
     openAddress(`market://details?id=${encodeURIComponent(packageId)}`);

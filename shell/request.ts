@@ -220,3 +220,16 @@ export function connectionFailureText(status: number, kind: FailureKind, replyTe
 }
 
 export const UnexpectedErrorText = 'Unexpected Error.Please Try again';
+
+/**
+ * The failure report of the login family (login, one-time password, forgotten password, profile):
+ * the connection report when the request failed, then, for any status but 200, the usual text too.
+ * Returns false when the reply is a readable 200 and the caller goes on with it.
+ */
+export async function reportLoginFamilyFailure(reply: Reply, show: (text: string) => Promise<void>): Promise<boolean> {
+  const ok = reply.status >= 200 && reply.status <= 299;
+  const failed = (!ok && reply.status !== 304) || reply.parseFailed;
+  if (failed) await show(connectionFailureText(reply.status, reply.parseFailed ? 'parse' : 'other', reply.text));
+  if (reply.status !== 200) await show(UnexpectedErrorText);
+  return failed || reply.status !== 200;
+}

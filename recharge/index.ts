@@ -1,0 +1,6 @@
+import './recharge.css';
+import { registerMobileRecharge } from './mobile.ts';
+
+export function registerRecharge(): void {
+  registerMobileRecharge();
+}

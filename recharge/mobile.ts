@@ -1,0 +1,108 @@
+import { showAlert } from '../shell/boxes.ts';
+import { byId, fieldValue, setFieldValue, setText } from '../shell/dom.ts';
+import { hideLoading } from '../shell/overlay.ts';
+import { callAction, registerActions } from '../shell/registry.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/request.ts';
+import { switchTo } from '../shell/screens.ts';
+import { sessionKeyForRequest } from '../shell/session.ts';
+import { OperatorNames, operatorLogo, showReceiptStatus } from '../shell/tables.ts';
+
+// Mobile prepaid recharge: operator, entry form, confirmation, order and receipt.
+
+/** Operators whose numbers are not ten digits long (the DTH and data-card codes). */
+const freeLengthOperators = new Set(['AT', 'BI', 'DI', 'SU', 'TS', 'VT', 'VD']);
+
+export const operatorName = (code: string): string => OperatorNames[code] ?? code;
+
+/** True when the text reads as a finite number, as the amount and number checks need. */
+export const isNumeric = (text: string): boolean => text.trim() !== '' && Number.isFinite(Number(text));
+
+/** Read as a number the way the checks do: empty counts as 0, a text that is no number is not "0 or less". */
+export const notPositive = (text: string): boolean => Number(text) <= 0;
+
+export function showMobileRechargeTab_step1(Operator?: string): void {
+  switchTo('MobileRechargeTab1', 'Mobile Recharge', {
+    before: () => {
+      if (!Operator) return;
+      setFieldValue('MobileRecharge_Opertator', Operator);
+      const logo = byId<HTMLImageElement>('opretorLogo');
+      if (logo) logo.src = operatorLogo(Operator);
+    },
+  });
+  callAction('showMobileRechargeShowMyMiniHistory');
+}
+
+/** The first failed check of the "Recharge" button, or null when the form may go on. */
+export function mobileFormProblem(operator: string, number: string, amount: string): string | null {
+  if (operator === '') return 'Invalid Operator';
+  if (notPositive(number)) return 'Invalid Mobile Number.';
+  if (!freeLengthOperators.has(operator) && number.length !== 10) return 'Invalid Mobile Number..';
+  if (!isNumeric(number)) return 'Invalid Mobile Number...';
+  if (notPositive(amount)) return 'Invalid Amount.';
+  if (!isNumeric(amount)) return 'Invalid Amount..';
+  return null;
+}
+
+export async function showMobileRechargeConfirmTab(): Promise<void> {
+  const operator = fieldValue('MobileRecharge_Opertator');
+  const number = fieldValue('MobileRecharge_MobileNumber');
+  const amount = fieldValue('MobileRecharge_Amount');
+  const problem = mobileFormProblem(operator, number, amount);
+  if (problem) return showAlert(problem);
+  setText('MobileRecharge_Confirm_Opertator', operatorName(operator));
+  setText('MobileRecharge_Confirm_MobileNumber', number);
+  setText('MobileRecharge_Confirm_Amount', amount);
+  switchTo('MobileRechargeTab2', 'Confirm');
+}
+
+export function showMobileRechargeReceiptTab(Operator: string, MobileNumber: string, Amount: string, TID: string, RCStatus: string): void {
+  setText('MobileRecharge_Receipt_Opertator', operatorName(Operator));
+  setText('MobileRecharge_Receipt_MobileNumber', MobileNumber);
+  setText('MobileRecharge_Receipt_Amount', Amount);
+  setText('MobileRecharge_Receipt_TID', TID);
+  const status = byId('MobileRecharge_Receipt_Status');
+  if (status) showReceiptStatus(status, RCStatus);
+  switchTo('MobileRechargeTab3', 'Reciept');
+}
+
+// One order per tap: while an order is on its way a second "Confirm" sends nothing, even when
+// another reply has hidden the overlay meanwhile.
+let orderInFlight = false;
+
+export async function doMobileRecharge(): Promise<void> {
+  if (orderInFlight) return;
+  const operator = fieldValue('MobileRecharge_Opertator');
+  const number = fieldValue('MobileRecharge_MobileNumber');
+  const amount = fieldValue('MobileRecharge_Amount');
+  if (operator === '') return showAlert('Invalid Operator');
+  if (number === '') return showAlert('Invalid Mobile Number');
+  if (amount === '') return showAlert('Invalid Amount');
+  const form = formString('mod_MobileRecharge_postEnterRechargeDetails', [
+    ['MobileRechargeType', '1'],
+    ['SessionKey', sessionKeyForRequest()],
+    ['RechargeClient', 'Android'],
+    ['options_operators', operator],
+    ['options_amount', amount],
+    ['options_mobilenumber', number],
+    ['options_regions', fieldValue('MobileRecharge_Regions')],
+  ]);
+  orderInFlight = true;
+  try {
+    await sendQueryRequest(form, true, async (reply) => {
+      hideLoading();
+      orderInFlight = false;
+      if (reply.status !== 200) return showAlert(UnexpectedErrorText);
+      if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+      showMobileRechargeReceiptTab(operator, number, amount, getNodeValue(reply.xml, 'TID'), getNodeValue(reply.xml, 'TStatus'));
+      setFieldValue('MobileRecharge_Opertator', '');
+      setFieldValue('MobileRecharge_MobileNumber', '');
+      setFieldValue('MobileRecharge_Amount', '');
+    });
+  } finally {
+    orderInFlight = false;
+  }
+}
+
+export function registerMobileRecharge(): void {
+  registerActions({ showMobileRechargeTab_step1, showMobileRechargeConfirmTab, doMobileRecharge, showMobileRechargeReceiptTab });
+}

@@ -1,0 +1,192 @@
+// Control interface of the stand-in, for tests only. JSON in and out; every route answers
+// `{"ok":true}` (or the data asked for), and a malformed request gets HTTP 400 `{"error":"..."}`.
+//
+//   POST /__control/reset
+//        Back to the seed: users, wallets, rights, sessions, notices, recharges; clears queued faults
+//        and outcomes, the request log, both fault lists and the clock.
+//   POST /__control/clock      {"now":"2026-03-05T10:43:00"}   (server local time; seconds optional)
+//        The server's notion of now, used for record dates and "today". It stands still at that
+//        moment unless "running":true is given. {"now":null} returns to the real clock.
+//   POST /__control/fault      {"action":"NAME"|"*","kind":KIND,"times":1,"delayMs":3000,"text":"..."}
+//        The next `times` (default 1) replies of the action get the fault. KIND: "http500" (HTTP 500,
+//        short text body), "drop" (connection destroyed, no reply), "notxml" (HTTP 200, a body that is
+//        not XML), "empty" (HTTP 200, empty body), "slow" (the normal reply after delayMs, default
+//        3000), "hostile" (the normal reply with `text`, default markup and script, in every text
+//        field but errorcode; still escaped, so it arrives as text). delayMs also delays other kinds.
+//        The first four do not run the action, so nothing changes in the model.
+//   POST /__control/next       {"action":"NAME","times":1, ...fields}
+//        The next `times` replies of the action use this outcome. "errorcode" other than 0 (with
+//        "errortext") refuses without running the action (nothing is debited). Otherwise the action
+//        runs and each other field replaces the top-level reply element of that name (null removes
+//        it; "errorcode":"00" or "errortext" rewrite the envelope). Actions may read fields too: the
+//        recharge order records the status given as "TStatus" (1 or negative refunds at once).
+//        For the plain-text ad unit, "text" is the reply.
+//   POST /__control/state      any of:
+//        {"user":"retailer","balance":"1234.50"}               set a wallet
+//        {"user":"retailer","permission":{"mod_X":"NO"}}       set rights (merged)
+//        {"user":"retailer","needsOtp":true}                   ask a one-time password at login
+//        {"user":"retailer","expireSessions":true}             end that user's sessions ({"expireSessions":true}: all)
+//        {"notices":[{"NoticeText":"...","isPopup":"2"}]}     replace the notices (missing fields get defaults;
+//                                                              "text" is accepted for NoticeText)
+//   GET  /__control/state
+//        A snapshot: users (without passwords) with balances and rights, recharges, notices, session count.
+//   GET  /__control/requests[?action=NAME]
+//        The endpoint requests received, in order: [{method, action, params, query, raw, time}], where
+//        params are the decoded pairs after `action`, query the decoded pairs of the address query.
+//   GET  /__control/faults
+//        {"protocol":[...texts], "session":[...texts]}.
+//   GET  /__control/otp?user=NAME
+//        {"otp":"123456"}: the last one-time password issued to the user (null when none).
+
+import type { ServerResponse } from 'node:http';
+import type { Outcome } from './action.ts';
+import { formatRupees, makeNotice, parseLocalDateTime, parseRupees, type Notice } from './model.ts';
+import { FAULT_KINDS, HOSTILE_TEXT, type FaultKind, type StandIn } from './state.ts';
+
+class BadRequest extends Error {}
+
+type Json = Record<string, unknown>;
+
+function sendJson(res: ServerResponse, status: number, data: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(data));
+}
+
+function parseBody(body: string): Json {
+  if (body.trim() === '') return {};
+  let data: unknown;
+  try {
+    data = JSON.parse(body);
+  } catch {
+    throw new BadRequest('body is not JSON');
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new BadRequest('body must be a JSON object');
+  return data as Json;
+}
+
+function count(value: unknown, name: string, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new BadRequest(`${name} must be a whole number`);
+  return value;
+}
+
+function actionName(data: Json): string {
+  if (typeof data.action !== 'string' || data.action === '') throw new BadRequest('"action" is required');
+  return data.action;
+}
+
+function setClock(st: StandIn, data: Json): void {
+  if (data.now === null) return st.model.setClock(null);
+  const at = typeof data.now === 'string' ? parseLocalDateTime(data.now) : null;
+  if (!at) throw new BadRequest('"now" must be "yyyy-mm-ddTHH:MM[:SS]" or null');
+  st.model.setClock(at, data.running === true);
+}
+
+function queueFault(st: StandIn, data: Json): void {
+  const kind = data.kind as FaultKind;
+  if (!FAULT_KINDS.includes(kind)) throw new BadRequest(`"kind" must be one of ${FAULT_KINDS.join(', ')}`);
+  const times = count(data.times, 'times', 1);
+  const delayMs = count(data.delayMs, 'delayMs', kind === 'slow' ? 3000 : 0);
+  const text = typeof data.text === 'string' ? data.text : HOSTILE_TEXT;
+  if (times > 0) st.faults.push({ action: actionName(data), kind, remaining: times, delayMs, text });
+}
+
+function queueOutcome(st: StandIn, data: Json): void {
+  const action = actionName(data);
+  const outcome: Outcome = {};
+  for (const [name, value] of Object.entries(data)) {
+    if (name === 'action' || name === 'times') continue;
+    if (value !== null && typeof value !== 'string' && typeof value !== 'number') {
+      throw new BadRequest(`field ${name} must be text, a number or null`);
+    }
+    outcome[name] = value === null ? null : String(value);
+  }
+  st.queueOutcome(action, outcome, count(data.times, 'times', 1));
+}
+
+function changeState(st: StandIn, data: Json): void {
+  const user = data.user === undefined ? undefined : st.model.userByName(String(data.user));
+  if (data.user !== undefined && !user) throw new BadRequest(`no user ${JSON.stringify(data.user)}`);
+  if (data.balance !== undefined) {
+    const paise = parseRupees(String(data.balance));
+    if (!user || paise === null) throw new BadRequest('"balance" needs "user" and a rupee amount such as "1234.50"');
+    user.balance = paise;
+  }
+  if (data.permission !== undefined) {
+    if (!user || typeof data.permission !== 'object' || data.permission === null) {
+      throw new BadRequest('"permission" needs "user" and an object of function names and answers');
+    }
+    for (const [name, answer] of Object.entries(data.permission)) user.permissions[name] = String(answer ?? '');
+  }
+  if (data.needsOtp !== undefined) {
+    if (!user) throw new BadRequest('"needsOtp" needs "user"');
+    user.needsOtp = data.needsOtp === true;
+  }
+  if (data.expireSessions === true) st.model.expireSessions(user?.id);
+  if (data.notices !== undefined) {
+    if (!Array.isArray(data.notices)) throw new BadRequest('"notices" must be an array');
+    st.model.notices = data.notices.map((n: unknown, i) => {
+      const given = (typeof n === 'object' && n !== null ? n : {}) as Record<string, unknown>;
+      const fields: Partial<Notice> = {};
+      for (const [k, v] of Object.entries(given)) (fields as Record<string, string>)[k === 'text' ? 'NoticeText' : k] = String(v ?? '');
+      return makeNotice(i + 1, fields);
+    });
+  }
+}
+
+function snapshot(st: StandIn): unknown {
+  const m = st.model;
+  return {
+    now: m.now().toString(),
+    users: m.users.map(({ password: _password, balance, ...u }) => ({ ...u, balance: formatRupees(balance) })),
+    recharges: m.recharges.map((r) => ({
+      ...r,
+      username: m.userById(r.userId).username,
+      amount: formatRupees(r.amount),
+      afterBalance: formatRupees(r.afterBalance),
+    })),
+    notices: m.notices,
+    sessions: m.sessions.size,
+  };
+}
+
+/** Answers one control request; `route` is the path after /__control/. */
+export function handleControl(st: StandIn, method: string, route: string, search: URLSearchParams, body: string, res: ServerResponse): void {
+  try {
+    const data = method === 'POST' ? parseBody(body) : {};
+    const key = `${method} ${route}`;
+    switch (key) {
+      case 'POST reset':
+        st.reset();
+        break;
+      case 'POST clock':
+        setClock(st, data);
+        break;
+      case 'POST fault':
+        queueFault(st, data);
+        break;
+      case 'POST next':
+        queueOutcome(st, data);
+        break;
+      case 'POST state':
+        changeState(st, data);
+        break;
+      case 'GET state':
+        return sendJson(res, 200, snapshot(st));
+      case 'GET requests': {
+        const action = search.get('action');
+        return sendJson(res, 200, action === null ? st.requests : st.requests.filter((r) => r.action === action));
+      }
+      case 'GET faults':
+        return sendJson(res, 200, { protocol: st.protocolFaults, session: st.sessionFaults });
+      case 'GET otp':
+        return sendJson(res, 200, { otp: st.model.lastOtp.get(search.get('user') ?? '') ?? null });
+      default:
+        return sendJson(res, 404, { error: `no control route ${method} /__control/${route}` });
+    }
+    sendJson(res, 200, { ok: true });
+  } catch (e) {
+    if (e instanceof BadRequest) return sendJson(res, 400, { error: e.message });
+    throw e;
+  }
+}

@@ -1,0 +1,80 @@
+import { showAlert } from './boxes.ts';
+import { fieldValue, setFieldValue, setText } from './dom.ts';
+import { showMenuTab } from './home.ts';
+import { hideLoading } from './overlay.ts';
+import { getPermissions } from './permissions.ts';
+import { checkAccountBalanceAuto } from './pollers.ts';
+import { registerActions } from './registry.ts';
+import { errorText, formString, getNodeValue, isSuccess, reportLoginFamilyFailure, sendQueryRequest } from './request.ts';
+import { SessionKeys, StoredSession, sessionKeyForRequest } from './session.ts';
+import { showLoginOTPScreen, showLoginTab } from './switchers.ts';
+
+// Sign-in with user name and password, the one-time-password step the server may ask for, and
+// logout, which empties everything the app keeps on the phone.
+
+/** The agent is in: permissions, the balance poller and Home, in this order. */
+function enter(): void {
+  void getPermissions();
+  checkAccountBalanceAuto();
+  showMenuTab();
+}
+
+export async function doLogin(): Promise<void> {
+  const username = fieldValue('username');
+  const password = fieldValue('password');
+  if (username === '') return showAlert('Username is Required');
+  if (password === '') return showAlert('Password is Required');
+  await sendQueryRequest(formString('Login', [['username', username], ['password', password]]), true, async (reply) => {
+    if (await reportLoginFamilyFailure(reply, showAlert)) return;
+    hideLoading();
+    const doc = reply.xml;
+    if (!isSuccess(doc)) {
+      showLoginTab();
+      await showAlert(errorText(doc));
+      return;
+    }
+    const key = getNodeValue(doc, 'sessionkey');
+    // A reply without a session key signs nobody in: storing nothing keeps the app signed out.
+    if (key === '') return;
+    const status = getNodeValue(doc, 'sessionstatus');
+    setText('profile_username', username);
+    StoredSession.set(SessionKeys.username, username);
+    StoredSession.set(SessionKeys.sessionKey, key);
+    StoredSession.set(SessionKeys.sessionStatus, status);
+    // The next agent on this phone must not be able to reveal this password.
+    setFieldValue('password', '');
+    if (status === '10') {
+      showLoginOTPScreen();
+      return;
+    }
+    enter();
+  });
+}
+
+export async function doVerifyOTP(): Promise<void> {
+  const otp = fieldValue('loginotp');
+  if (otp === '') return showAlert('Invalid OTP.');
+  await sendQueryRequest(formString('VerifyLoginOTP', [['otp', otp], ['SessionKey', sessionKeyForRequest()]]), true, async (reply) => {
+    if (await reportLoginFamilyFailure(reply, showAlert)) return;
+    hideLoading();
+    if (!isSuccess(reply.xml)) {
+      await showAlert(errorText(reply.xml));
+      return;
+    }
+    StoredSession.set(SessionKeys.sessionStatus, '0');
+    setFieldValue('loginotp', '');
+    enter();
+  });
+}
+
+/** Signs out whatever the server answers, also when it cannot be reached. */
+export async function doLogout(): Promise<void> {
+  await sendQueryRequest(formString('Logout', [['SessionKey', sessionKeyForRequest()]]), true, () => {
+    StoredSession.clear();
+    showLoginTab();
+  });
+}
+
+export function registerLogin(): void {
+  registerActions({ doLogin, doVerifyOTP, doLogout });
+}
