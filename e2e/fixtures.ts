@@ -32,7 +32,11 @@ export class Control {
   clock(now: string | null): Promise<unknown> {
     return this.call('clock', { now });
   }
-  fault(action: string, kind: 'http500' | 'drop' | 'notxml' | 'empty' | 'slow' | 'hostile', extra: { times?: number; delayMs?: number } = {}): Promise<unknown> {
+  /**
+   * Injects a fault into the next replies of an action. (Chromium silently repeats a request whose
+   * connection the server drops, so "no connection" is tested with `cutConnection` instead.)
+   */
+  fault(action: string, kind: 'http500' | 'notxml' | 'empty' | 'slow' | 'hostile', extra: { times?: number; delayMs?: number } = {}): Promise<unknown> {
     return this.call('fault', { action, kind, ...extra });
   }
   next(outcome: Record<string, string>): Promise<unknown> {
@@ -61,6 +65,31 @@ export async function storeSession(page: Page, entries: Record<string, string>):
   }, entries);
 }
 
+/** A session key of a demo agent who needs no one-time password, asked from the stand-in directly. */
+export async function signedInKey(base: string, user = 'retailer'): Promise<string> {
+  const res = await fetch(`${base}app/index.php?action=Login&username=${user}&password=pass123`);
+  const key = /<sessionkey>([^<]*)<\/sessionkey>/.exec(await res.text())?.[1];
+  if (!key) throw new Error(`the demo agent ${user} could not sign in`);
+  return key;
+}
+
+/** Opens the app with a complete session stored, as after an earlier sign-in, and waits for Home. */
+export async function startSignedIn(page: Page, base: string, user = 'retailer'): Promise<void> {
+  await storeSession(page, { sessionkey: await signedInKey(base, user), sessionstatus: '0', username: user });
+  await page.goto('main.html');
+  await expect(page.locator('#MenuTab')).toBeVisible();
+  await expect(page.locator('#DisableWindow_fade')).toBeHidden();
+}
+
+/** The text of the message box on screen, after which the box is closed with its button. */
+export async function closeBox(page: Page, button = 'OK'): Promise<string> {
+  const box = page.locator('dialog.msgbox').first();
+  await expect(box).toBeVisible();
+  const text = (await box.locator('.msgbox-text').textContent()) ?? '';
+  await box.getByRole('button', { name: button }).click();
+  return text;
+}
+
 /** Taps an element that a test adds, carrying data-action (and data-arg), through the page's own listener. */
 export async function tapAction(page: Page, action: string, arg?: string): Promise<void> {
   await page.evaluate(({ action, arg }) => {
@@ -72,6 +101,12 @@ export async function tapAction(page: Page, action: string, arg?: string): Promi
     el.click();
     el.remove();
   }, { action, arg });
+}
+
+/** The next request of an action finds no connection, as on a phone that lost its network. */
+export async function cutConnection(page: Page, action: string): Promise<void> {
+  const pattern = new RegExp(`/app/index\\.php\\?(.*&)?action=${action}(&|$)`);
+  await page.route(pattern, (route) => route.abort('internetdisconnected'), { times: 1 });
 }
 
 /** Presses the phone's back key (the browser stand-in listens for the document event "backbutton"). */

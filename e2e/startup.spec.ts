@@ -1,20 +1,7 @@
-import { expect, pressBackKey, storeSession, tapAction, test } from './fixtures.ts';
+import { expect, pressBackKey, signedInKey, startSignedIn, storeSession, tapAction, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 // Start-up, the screen model, the back key and the date picker, on a phone-sized screen.
-
-async function signedInKey(base: string): Promise<string> {
-  const res = await fetch(`${base}app/index.php?action=Login&username=retailer&password=pass123`);
-  const key = /<sessionkey>([^<]*)<\/sessionkey>/.exec(await res.text())?.[1];
-  if (!key) throw new Error('the demo retailer could not sign in');
-  return key;
-}
-
-async function startSignedIn(page: Page, base: string): Promise<void> {
-  await storeSession(page, { sessionkey: await signedInKey(base), sessionstatus: '0', username: 'retailer' });
-  await page.goto('main.html');
-  await expect(page.locator('#MenuTab')).toBeVisible();
-}
 
 test.describe('first start with nothing stored', () => {
   test('shows Login with the overlay, header and footer hidden', async ({ app }) => {

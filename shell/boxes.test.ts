@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { askYesNo, boxIsOpen, promptSecret, showAlert } from './boxes.ts';
+
+const box = (): HTMLDialogElement | null => document.querySelector('dialog.msgbox');
+const press = (label: string): void => {
+  const button = Array.from(box()?.querySelectorAll('button') ?? []).find((b) => b.textContent === label);
+  if (!button) throw new Error(`no button ${label}`);
+  button.click();
+};
+const tick = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+describe('message boxes', () => {
+  it('show one at a time, in the order asked, each resolving when closed', async () => {
+    const order: string[] = [];
+    const first = showAlert('first\nline').then(() => order.push('first'));
+    const second = askYesNo('second ?').then((yes) => order.push(`second:${yes}`));
+    await tick();
+    expect(box()?.textContent).toContain('first\nline');
+    expect(document.querySelectorAll('dialog.msgbox')).toHaveLength(1);
+    press('OK');
+    await first;
+    await tick();
+    expect(box()?.textContent).toContain('second ?');
+    press('No');
+    await second;
+    expect(order).toEqual(['first', 'second:false']);
+    expect(boxIsOpen()).toBe(false);
+    expect(box()).toBeNull();
+  });
+
+  it('keep markup in a text as text', async () => {
+    const shown = showAlert('<b onclick=x>hi</b>');
+    await tick();
+    expect(box()?.querySelector('b')).toBeNull();
+    expect(box()?.querySelector('.msgbox-text')?.textContent).toBe('<b onclick=x>hi</b>');
+    press('OK');
+    await shown;
+  });
+
+  it('a masked prompt answers the typed text, or null when cancelled', async () => {
+    const typed = promptSecret('PIN');
+    await tick();
+    const input = box()?.querySelector('input');
+    expect(input?.type).toBe('password');
+    input!.value = '1234';
+    press('OK');
+    expect(await typed).toBe('1234');
+    const cancelled = promptSecret('PIN');
+    await tick();
+    press('Cancel');
+    expect(await cancelled).toBeNull();
+  });
+});
