@@ -138,8 +138,12 @@ export const test = base.extend<{ control: Control; app: Page }, { server: { url
     void control;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // A Trusted Types or script-source violation means some text was about to run as markup or
+    // code. (Chromium's XML parser styles its own error element inline, which the policy refuses
+    // harmlessly when a reply is not XML; that is not such a violation.)
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && /Trusted|Content Security Policy/i.test(msg.text())) errors.push(msg.text());
+      const text = msg.text();
+      if (msg.type() === 'error' && (/Trusted Type/i.test(text) || /Content Security Policy.*script-src/i.test(text))) errors.push(text);
     });
     await use(page);
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked).catch(() => undefined), 'a reply value ran as markup').toBeUndefined();

@@ -12,6 +12,8 @@ import { registerLogin } from '../shell/login.ts';
 import { registerPermissions } from '../shell/permissions.ts';
 import { registerPollers } from '../shell/pollers.ts';
 import { registerRecharge } from '../recharge/index.ts';
+import { registerBills } from '../bills/index.ts';
+import { registerReportTables } from '../shell/reporttable.ts';
 
 // The main page. Every routine is defined and registered first; then the start-up runs in its
 // fixed order: the session check, the page-wide bindings, and once the document is ready the
@@ -26,6 +28,8 @@ registerLogin();
 registerPermissions();
 registerPollers();
 registerRecharge();
+registerBills();
+registerReportTables();
 bindTaps();
 writeContactLinks();
 

@@ -1,6 +1,16 @@
 import './recharge.css';
+import { registerDTHRecharge } from './dth.ts';
 import { registerMobileRecharge } from './mobile.ts';
+import { registerPlans } from './plans.ts';
+import { registerComplaints } from './complaints.ts';
+import { registerRechargeHistories } from './history.ts';
+import { registerMiniHistories } from './minihistory.ts';
 
 export function registerRecharge(): void {
   registerMobileRecharge();
+  registerDTHRecharge();
+  registerPlans();
+  registerRechargeHistories();
+  registerComplaints();
+  registerMiniHistories();
 }

@@ -1,11 +1,9 @@
 import { showAlert } from '../shell/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/dom.ts';
-import { hideLoading } from '../shell/overlay.ts';
 import { callAction, registerActions } from '../shell/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/request.ts';
 import { switchTo } from '../shell/screens.ts';
-import { sessionKeyForRequest } from '../shell/session.ts';
 import { OperatorNames, operatorLogo, showReceiptStatus } from '../shell/tables.ts';
+import { sendRechargeOrder } from './order.ts';
 
 // Mobile prepaid recharge: operator, entry form, confirmation, order and receipt.
 
@@ -65,42 +63,13 @@ export function showMobileRechargeReceiptTab(Operator: string, MobileNumber: str
   switchTo('MobileRechargeTab3', 'Reciept');
 }
 
-// One order per tap: while an order is on its way a second "Confirm" sends nothing, even when
-// another reply has hidden the overlay meanwhile.
-let orderInFlight = false;
-
-export async function doMobileRecharge(): Promise<void> {
-  if (orderInFlight) return;
-  const operator = fieldValue('MobileRecharge_Opertator');
-  const number = fieldValue('MobileRecharge_MobileNumber');
-  const amount = fieldValue('MobileRecharge_Amount');
-  if (operator === '') return showAlert('Invalid Operator');
-  if (number === '') return showAlert('Invalid Mobile Number');
-  if (amount === '') return showAlert('Invalid Amount');
-  const form = formString('mod_MobileRecharge_postEnterRechargeDetails', [
-    ['MobileRechargeType', '1'],
-    ['SessionKey', sessionKeyForRequest()],
-    ['RechargeClient', 'Android'],
-    ['options_operators', operator],
-    ['options_amount', amount],
-    ['options_mobilenumber', number],
-    ['options_regions', fieldValue('MobileRecharge_Regions')],
-  ]);
-  orderInFlight = true;
-  try {
-    await sendQueryRequest(form, true, async (reply) => {
-      hideLoading();
-      orderInFlight = false;
-      if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-      if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-      showMobileRechargeReceiptTab(operator, number, amount, getNodeValue(reply.xml, 'TID'), getNodeValue(reply.xml, 'TStatus'));
-      setFieldValue('MobileRecharge_Opertator', '');
-      setFieldValue('MobileRecharge_MobileNumber', '');
-      setFieldValue('MobileRecharge_Amount', '');
-    });
-  } finally {
-    orderInFlight = false;
-  }
+export function doMobileRecharge(): Promise<void> {
+  return sendRechargeOrder({
+    form: 'MobileRecharge',
+    type: '1',
+    taken: showMobileRechargeReceiptTab,
+    refused: (_operator, _number, _amount, _tid, reason) => showAlert(reason),
+  });
 }
 
 export function registerMobileRecharge(): void {

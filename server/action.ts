@@ -20,6 +20,8 @@ export interface ActionContext {
   /** Decoded parameter values by name (the protocol check has made sure each is there once). */
   params: Record<string, string>;
   pairs: Pair[];
+  /** The name of the parameter list the call came with (`DEFAULT_SHAPE` for actions that take one). */
+  shape: string;
   /** The signed-in session and its user, for actions that need one. */
   session: Session | null;
   user: User | null;

@@ -2,8 +2,9 @@
 // `{"ok":true}` (or the data asked for), and a malformed request gets HTTP 400 `{"error":"..."}`.
 //
 //   POST /__control/reset
-//        Back to the seed: users, wallets, rights, sessions, notices, recharges; clears queued faults
-//        and outcomes, the request log, both fault lists and the clock.
+//        Back to the seed: users, wallets, rights, sessions, notices, recharges, electricity payments,
+//        DTH customers; clears queued faults and outcomes, the request log, both fault lists and the
+//        clock.
 //   POST /__control/clock      {"now":"2026-03-05T10:43:00"}   (server local time; seconds optional)
 //        The server's notion of now, used for record dates and "today". It stands still at that
 //        moment unless "running":true is given. {"now":null} returns to the real clock.
@@ -28,8 +29,25 @@
 //        {"user":"retailer","expireSessions":true}             end that user's sessions ({"expireSessions":true}: all)
 //        {"notices":[{"NoticeText":"...","isPopup":"2"}]}     replace the notices (missing fields get defaults;
 //                                                              "text" is accepted for NoticeText)
+//   POST /__control/seed       {"user":"retailer","kind":"mobile"|"dth"|"electricity","date":"2026-12-26",
+//                               "records":[{"Amount":"100","Status":"0","OperatorCode":"AR","MobileNumber":"9876543210",
+//                                           "ComplaintStatus":"0","TWay":""}, ...]}
+//        Appends history records of that user on that day (date defaults to the server's day), each
+//        with a new TID, in the order given. Missing fields get defaults: Amount "100", Status "0",
+//        ComplaintStatus "0", OperatorCode "AR" (mobile) / "TS" (dth), MobileNumber a made-up
+//        number, Time "HH:MM[:SS]" from 10:00:00 a minute apart, AfterBalance the wallet now,
+//        ActualTID operator code + TID for status 0. "TWay" given (even "") sends the element,
+//        absent sends none. Electricity records take ServiceCode (default "BESCOM"; OperatorCode is
+//        accepted for it), ServiceNumber and CustomerMobileNumber (MobileNumber is accepted for it).
+//        {"count":N} instead of "records" appends N generated records spread over the day, of mixed
+//        statuses. "replace":true first removes the user's records of that kind on that day.
+//        {"user":"retailer","kind":"mobile","clear":true} removes all of that user's records of that
+//        kind. Answers {"ok":true,"tids":[...]} with the TIDs added. Records are listed newest first.
+//        The seeded history records lie on the server's day and the days before it, and setting the
+//        clock moves them along with it; records added here keep their date.
 //   GET  /__control/state
-//        A snapshot: users (without passwords) with balances and rights, recharges, notices, session count.
+//        A snapshot: users (without passwords) with balances and rights, recharges, electricity
+//        payments (powerBills), notices, session count.
 //   GET  /__control/requests[?action=NAME]
 //        The endpoint requests received, in order: [{method, action, params, query, raw, time}], where
 //        params are the decoded pairs after `action`, query the decoded pairs of the address query.
@@ -40,7 +58,7 @@
 
 import type { ServerResponse } from 'node:http';
 import type { Outcome } from './action.ts';
-import { formatRupees, makeNotice, parseLocalDateTime, parseRupees, type Notice } from './model.ts';
+import { formatRupees, makeNotice, parseLocalDateTime, parseRupees, type Notice, type PowerBill, type Recharge } from './model.ts';
 import { FAULT_KINDS, HOSTILE_TEXT, type FaultKind, type StandIn } from './state.ts';
 
 class BadRequest extends Error {}
@@ -134,6 +152,125 @@ function changeState(st: StandIn, data: Json): void {
   }
 }
 
+const SEED_KINDS = ['mobile', 'dth', 'electricity'] as const;
+type SeedKind = (typeof SEED_KINDS)[number];
+
+const RECORD_FIELDS: Record<SeedKind, readonly string[]> = {
+  mobile: ['Amount', 'Status', 'OperatorCode', 'MobileNumber', 'ComplaintStatus', 'TWay', 'Time', 'AfterBalance', 'ActualTID'],
+  dth: ['Amount', 'Status', 'OperatorCode', 'MobileNumber', 'ComplaintStatus', 'TWay', 'Time', 'AfterBalance', 'ActualTID'],
+  electricity: ['Amount', 'Status', 'ServiceCode', 'OperatorCode', 'ServiceNumber', 'CustomerMobileNumber', 'MobileNumber',
+    'ComplaintStatus', 'TWay', 'Time', 'AfterBalance', 'ActualTID'],
+};
+
+const GENERATED = {
+  mobile: ['AR', 'JIO', 'VO', 'ID', 'BT'],
+  dth: ['TS', 'DI', 'AT', 'SU', 'VT', 'BI'],
+  electricity: ['BESCOM', 'TorrentPower', 'MSEDCLimited', 'ASE'],
+  statuses: ['0', '0', '0', '2', '1', '-1'],
+};
+
+const two = (n: number): string => String(n).padStart(2, '0');
+const clockTime = (seconds: number): string => `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+
+function wholeNumber(text: string, name: string): number {
+  if (!/^-?\d+$/.test(text)) throw new BadRequest(`${name} must be a whole number, not ${JSON.stringify(text)}`);
+  return Number(text);
+}
+
+function rupees(text: string, name: string): number {
+  const paise = parseRupees(text);
+  if (paise === null) throw new BadRequest(`${name} must be a rupee amount such as "199" or "1234.50", not ${JSON.stringify(text)}`);
+  return paise;
+}
+
+function seedRecords(st: StandIn, data: Json): unknown {
+  const m = st.model;
+  const user = m.userByName(String(data.user ?? ''));
+  if (!user) throw new BadRequest(`"user" must name a user, not ${JSON.stringify(data.user)}`);
+  const kind = data.kind as SeedKind;
+  if (!SEED_KINDS.includes(kind)) throw new BadRequest(`"kind" must be one of ${SEED_KINDS.join(', ')}`);
+  const kindOf = (r: Recharge): boolean => r.userId === user.id && r.kind === (kind === 'dth' ? '2' : '1');
+  const ofUser = (b: PowerBill): boolean => b.userId === user.id;
+  if (data.clear === true) {
+    if (kind === 'electricity') m.powerBills = m.powerBills.filter((b) => !ofUser(b));
+    else m.recharges = m.recharges.filter((r) => !kindOf(r));
+    return { ok: true, tids: [] };
+  }
+
+  const date = data.date === undefined ? m.now() : typeof data.date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(data.date) ? parseLocalDateTime(data.date) : null;
+  if (!date) throw new BadRequest('"date" must be a date "yyyy-mm-dd"');
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+
+  let given: Record<string, string>[];
+  if (data.records !== undefined) {
+    if (!Array.isArray(data.records)) throw new BadRequest('"records" must be an array of objects');
+    given = data.records.map((r: unknown, i) => {
+      if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new BadRequest(`record ${i + 1} must be an object`);
+      const out: Record<string, string> = {};
+      for (const [name, value] of Object.entries(r)) {
+        if (!RECORD_FIELDS[kind].includes(name)) {
+          throw new BadRequest(`record ${i + 1}: unknown field ${name} (a ${kind} record takes ${RECORD_FIELDS[kind].join(', ')})`);
+        }
+        if (typeof value !== 'string' && typeof value !== 'number') throw new BadRequest(`record ${i + 1}: ${name} must be text or a number`);
+        out[name] = String(value);
+      }
+      return out;
+    });
+  } else if (data.count !== undefined) {
+    const n = count(data.count, 'count', 0);
+    const ops = GENERATED[kind];
+    given = Array.from({ length: n }, (_, i) => ({
+      Amount: String(10 + (i % 50) * 10),
+      Status: GENERATED.statuses[i % GENERATED.statuses.length],
+      [kind === 'electricity' ? 'ServiceCode' : 'OperatorCode']: ops[i % ops.length],
+      ComplaintStatus: i % 7 === 3 ? '1' : '0',
+      Time: clockTime(Math.floor((i * 86399) / Math.max(n, 1))),
+      ...(i % 5 === 0 ? { TWay: i % 10 === 0 ? '' : 'ROUTE-1' } : {}),
+    }));
+  } else {
+    throw new BadRequest('give "records", "count" or "clear":true');
+  }
+
+  // Everything is read and checked before the model changes.
+  const built = given.map((g, i) => {
+    const time = g.Time ?? clockTime(10 * 3600 + i * 60);
+    if (!parseLocalDateTime(`${day} ${time}`)) throw new BadRequest(`record ${i + 1}: Time must be "HH:MM[:SS]"`);
+    return {
+      g,
+      dateTime: `${day} ${time.length === 5 ? `${time}:00` : time}`,
+      amount: rupees(g.Amount ?? '100', `record ${i + 1}: Amount`),
+      status: wholeNumber(g.Status ?? '0', `record ${i + 1}: Status`),
+      complaintStatus: wholeNumber(g.ComplaintStatus ?? '0', `record ${i + 1}: ComplaintStatus`),
+      afterBalance: g.AfterBalance === undefined ? user.balance : rupees(g.AfterBalance, `record ${i + 1}: AfterBalance`),
+      number: g.MobileNumber ?? `98${String(45000000 + ((m.recharges.length + m.powerBills.length + i) % 50000000)).padStart(8, '0')}`,
+    };
+  });
+  if (data.replace === true) {
+    const sameDay = (dateTime: string): boolean => dateTime.startsWith(day);
+    if (kind === 'electricity') m.powerBills = m.powerBills.filter((b) => !(ofUser(b) && sameDay(b.dateTime)));
+    else m.recharges = m.recharges.filter((r) => !(kindOf(r) && sameDay(r.dateTime)));
+  }
+  const tids = built.map(({ g, dateTime, amount, status, complaintStatus, afterBalance, number }) => {
+    const tid = m.newTid();
+    const tway = g.TWay === undefined ? {} : { tway: g.TWay };
+    if (kind === 'electricity') {
+      const serviceCode = g.ServiceCode ?? g.OperatorCode ?? 'BESCOM';
+      m.powerBills.push({
+        tid, userId: user.id, serviceCode, serviceNumber: g.ServiceNumber ?? `SN${tid}`, customerMobile: g.CustomerMobileNumber ?? number,
+        amount, status, afterBalance, dateTime, complaintStatus, actualTid: g.ActualTID ?? (status === 0 ? `PB${tid}` : ''), ...tway,
+      });
+    } else {
+      const operator = g.OperatorCode ?? (kind === 'dth' ? 'TS' : 'AR');
+      m.recharges.push({
+        tid, userId: user.id, kind: kind === 'dth' ? '2' : '1', operator, number, region: '36', amount, status, afterBalance,
+        dateTime, complaintStatus, actualTid: g.ActualTID ?? (status === 0 ? `${operator}${tid}` : ''), ...tway,
+      });
+    }
+    return tid;
+  });
+  return { ok: true, tids };
+}
+
 function snapshot(st: StandIn): unknown {
   const m = st.model;
   return {
@@ -144,6 +281,12 @@ function snapshot(st: StandIn): unknown {
       username: m.userById(r.userId).username,
       amount: formatRupees(r.amount),
       afterBalance: formatRupees(r.afterBalance),
+    })),
+    powerBills: m.powerBills.map((b) => ({
+      ...b,
+      username: m.userById(b.userId).username,
+      amount: formatRupees(b.amount),
+      afterBalance: formatRupees(b.afterBalance),
     })),
     notices: m.notices,
     sessions: m.sessions.size,
@@ -171,6 +314,8 @@ export function handleControl(st: StandIn, method: string, route: string, search
       case 'POST state':
         changeState(st, data);
         break;
+      case 'POST seed':
+        return sendJson(res, 200, seedRecords(st, data));
       case 'GET state':
         return sendJson(res, 200, snapshot(st));
       case 'GET requests': {

@@ -137,6 +137,7 @@ export async function handleEndpoint(
     model: st.model,
     params: Object.fromEntries(checked.params),
     pairs: checked.params,
+    shape: checked.shape,
     session: null,
     user: null,
     outcome: null,

@@ -1,6 +1,8 @@
 // The stand-in service's state: users in a downline tree with wallets and rights, sessions with
-// their one-time passwords, notices and recharges. `Model.seed()` builds the demo state that every
-// reset returns to. Money is kept in paise and written with two decimals.
+// their one-time passwords, notices, recharges, electricity payments and DTH customers.
+// `Model.seed()` builds the demo state that every reset returns to. Money is kept in paise and
+// written with two decimals. Most seeded history records lie on days counted back from the
+// server's day (`seedDay`), so they follow the clock when a test sets it.
 
 import { randomBytes, randomInt } from 'node:crypto';
 
@@ -78,6 +80,41 @@ export interface Recharge {
   dateTime: string; // yyyy-mm-dd HH:MM:SS
   complaintStatus: number;
   actualTid: string;
+  /** The route that carried it; undefined sends no TWay element, '' an empty one. */
+  tway?: string;
+  /** Seeded records: days before the server's day on which the record lies (its time is kept). */
+  seedDay?: number;
+}
+
+export interface PowerBill {
+  tid: string;
+  userId: number;
+  /** The board code in the server's spelling (e.g. "ASE" for APSPDCL). */
+  serviceCode: string;
+  serviceNumber: string;
+  customerMobile: string;
+  amount: number; // paise
+  status: TxStatus;
+  afterBalance: number; // paise
+  dateTime: string; // yyyy-mm-dd HH:MM:SS
+  complaintStatus: number;
+  actualTid: string;
+  tway?: string;
+  seedDay?: number;
+}
+
+/** A DTH subscriber as the operator's look-up knows him; absent fields are not answered. */
+export interface DthCustomer {
+  operator: string;
+  number: string;
+  DTHUser: string;
+  /** Days from the server's day to the end of the current pack. */
+  expiresInDays?: number;
+  /** Days from the server's day to the due date. */
+  dueInDays?: number;
+  CurrentBalance?: string;
+  PackageName?: string;
+  PackageAmount?: string;
 }
 
 export const isFailed = (status: TxStatus): boolean => status === 1 || status < 0;
@@ -105,6 +142,11 @@ export function formatDateTime(d: Date): string {
 
 export function formatDate(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The date `days` days after (or, negative, before) the day of `d`, in server form. */
+export function shiftDate(d: Date, days: number): string {
+  return formatDate(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, 12));
 }
 
 /** A local date-time "yyyy-mm-ddTHH:MM[:SS]" (or with a blank between); null when malformed. */
@@ -178,6 +220,90 @@ function seedNotices(): Notice[] {
   ];
 }
 
+// Relative history rows: [days back, time, user id, operator, number, rupees, status, complaint, TWay].
+type SeedRow = [number, string, number, string, string, number, TxStatus, number, string?];
+
+const SEED_MOBILE: SeedRow[] = [
+  [0, '09:12:40', 2, 'AR', '9876543210', 199, 0, 0],
+  [0, '10:05:11', 2, 'JIO', '9123456780', 239, 2, 1],
+  [0, '11:30:02', 2, 'VO', '9988776655', 49, -1, 0, ''],
+  [0, '12:45:59', 2, 'ID', '9845012345', 100, 1, 2],
+  [0, '13:20:15', 2, 'BT', '9444455555', 20, 0, 0, 'ROUTE-2'],
+  [1, '18:02:33', 2, 'AR', '9876543210', 399, 0, 2],
+  [1, '19:40:08', 2, 'VO', '9988776655', 155, 1, 1, 'ROUTE-1'],
+  [3, '08:15:00', 2, 'JIO', '9123456780', 149, 0, 0],
+  [0, '09:50:20', 3, 'AR', '9790011223', 299, 0, 0, 'ROUTE-1'],
+  [0, '14:10:45', 3, 'JIO', '9790044556', 666, 2, 0],
+  [2, '16:25:30', 3, 'ID', '9790077889', 79, -1, 1, ''],
+  [0, '08:30:00', 1, 'AR', '9840012345', 499, 0, 0],
+  [4, '20:00:00', 1, 'JIO', '9840098765', 209, 1, 0],
+];
+
+const SEED_DTH: SeedRow[] = [
+  [0, '10:40:00', 2, 'TS', '1023456789', 350, 0, 0, 'DTH-ROUTE'],
+  [0, '15:05:12', 2, 'DI', '01234567890', 199, 2, 1],
+  [2, '11:11:11', 2, 'SU', '4012345678', 250, 1, 0, ''],
+  [0, '12:00:30', 3, 'AT', '3001234567', 420, 0, 0],
+  [1, '17:45:00', 3, 'VT', '2201234567', 300, -1, 2, 'DTH-ROUTE'],
+  [1, '09:00:00', 1, 'BI', '6012345678', 180, 0, 0],
+];
+
+// [days back, time, user id, board code, service number, customer mobile, rupees, status, complaint, TWay]
+type SeedBill = [number, string, number, string, string, string, number, TxStatus, number, string?];
+
+const SEED_BILLS: SeedBill[] = [
+  [0, '09:30:00', 2, 'BESCOM', '1234567890123', '9876543210', 1250.5, 0, 0],
+  [0, '16:20:45', 2, 'TorrentPower', 'TP00998877', '9123456780', 150.5, 2, 0, ''],
+  [1, '10:10:10', 2, 'ASE', '5544332211', '9988776655', 899, 1, 1],
+  [0, '11:45:00', 3, 'MSEDCLimited', '170012345678', '9790011223', 640, 0, 0],
+  [2, '13:00:00', 3, 'BSESRajdhani', '100234567', '9790044556', 2100, -1, 2, 'BBPS-1'],
+  [3, '12:30:00', 1, 'AEE', '7788990011', '9840012345', 455, 0, 0],
+];
+
+const atDay = (now: Date, day: number, time: string): string => `${shiftDate(now, -day)} ${time}`;
+
+function seedHistory(now: Date, firstTid: number): { recharges: Recharge[]; powerBills: PowerBill[] } {
+  let tid = firstTid;
+  const balance = (amount: number, status: TxStatus): number => 400000 + ((tid * 7919) % 100000) - (isFailed(status) ? 0 : amount);
+  const recharge = (kind: string) => ([day, time, userId, operator, number, rupees, status, complaint, tway]: SeedRow): Recharge => {
+    const amount = Math.round(rupees * 100);
+    const id = String(tid++);
+    return {
+      tid: id, userId, kind, operator, number, region: '36', amount, status, afterBalance: balance(amount, status),
+      dateTime: atDay(now, day, time), complaintStatus: complaint, actualTid: status === 0 ? `${operator}${id}` : '',
+      ...(tway === undefined ? {} : { tway }), seedDay: day,
+    };
+  };
+  const recharges = [...SEED_MOBILE.map(recharge('1')), ...SEED_DTH.map(recharge('2'))];
+  const powerBills = SEED_BILLS.map(([day, time, userId, serviceCode, serviceNumber, customerMobile, rupees, status, complaint, tway]): PowerBill => {
+    const amount = Math.round(rupees * 100);
+    const id = String(tid++);
+    return {
+      tid: id, userId, serviceCode, serviceNumber, customerMobile, amount, status, afterBalance: balance(amount, status),
+      dateTime: atDay(now, day, time), complaintStatus: complaint, actualTid: status === 0 ? `PB${id}` : '',
+      ...(tway === undefined ? {} : { tway }), seedDay: day,
+    };
+  });
+  return { recharges, powerBills };
+}
+
+function seedDthCustomers(): DthCustomer[] {
+  return [
+    { operator: 'AT', number: '3001234567', DTHUser: 'Ramesh Kumar', expiresInDays: 12, dueInDays: 12, CurrentBalance: '45.00', PackageName: 'Value Lite', PackageAmount: '299' },
+    { operator: 'AT', number: '3007654321', DTHUser: 'Anita Sharma', expiresInDays: 3, CurrentBalance: '0.00', PackageName: 'HD Mega', PackageAmount: '199,299' },
+    { operator: 'BI', number: '6012345678', DTHUser: 'Suresh Babu', expiresInDays: 20, dueInDays: 18, CurrentBalance: '120.50', PackageName: 'Super Saver', PackageAmount: '180' },
+    { operator: 'BI', number: '6098765432', DTHUser: 'Meena Iyer' },
+    { operator: 'DI', number: '01234567890', DTHUser: 'Prakash Rao', expiresInDays: 5, dueInDays: 4, CurrentBalance: '12.00', PackageName: 'Family Pack', PackageAmount: '199' },
+    { operator: 'DI', number: '01987654321', DTHUser: 'Kavitha Nair', expiresInDays: -2, dueInDays: -2, CurrentBalance: '-15.00', PackageName: 'Hindi Basic' },
+    { operator: 'SU', number: '4012345678', DTHUser: 'Murugan S', expiresInDays: 9, dueInDays: 9, CurrentBalance: '80.00', PackageName: 'Tamil Gold', PackageAmount: '250' },
+    { operator: 'SU', number: '4087654321', DTHUser: 'Lakshmi Devi', expiresInDays: 30, CurrentBalance: '310.00', PackageName: 'Telugu Value', PackageAmount: '230,320' },
+    { operator: 'TS', number: '1023456789', DTHUser: 'Vikram Singh', expiresInDays: 7, dueInDays: 7, CurrentBalance: '60.25', PackageName: 'Hindi Smart', PackageAmount: '350' },
+    { operator: 'TS', number: '1098765432', DTHUser: 'Farida Khan', expiresInDays: 1, dueInDays: 1, CurrentBalance: '5.00', PackageName: 'Dhamaal Kids', PackageAmount: '159' },
+    { operator: 'VT', number: '2201234567', DTHUser: 'Joseph Thomas', expiresInDays: 15, dueInDays: 14, CurrentBalance: '95.00', PackageName: 'Silver Saver', PackageAmount: '300' },
+    { operator: 'VT', number: '2298765432', DTHUser: 'Gita Patel', expiresInDays: 0, CurrentBalance: '0.00', PackageName: 'Gold HD', PackageAmount: '450' },
+  ];
+}
+
 function seedRecharges(): Recharge[] {
   const base = { complaintStatus: 0, region: '36', kind: '1' };
   return [
@@ -197,6 +323,8 @@ export class Model {
   lastOtp = new Map<string, string>();
   notices: Notice[] = [];
   recharges: Recharge[] = [];
+  powerBills: PowerBill[] = [];
+  dthCustomers: DthCustomer[] = [];
   private nextTid = 0;
   /** Set by the control interface: a fixed moment, or an offset from the real clock. */
   private clock: { fixed: Date } | { offsetMs: number } | null = null;
@@ -210,9 +338,20 @@ export class Model {
     this.sessions.clear();
     this.lastOtp.clear();
     this.notices = seedNotices();
-    this.recharges = seedRecharges();
-    this.nextTid = 10000101;
     this.clock = null;
+    const history = seedHistory(this.now(), 10000004);
+    this.recharges = [...seedRecharges(), ...history.recharges];
+    this.powerBills = history.powerBills;
+    this.dthCustomers = seedDthCustomers();
+    this.nextTid = 10000101;
+  }
+
+  /** Puts the seeded history records back on their days, counted from the server's day. */
+  private redateSeed(): void {
+    const now = this.now();
+    for (const r of [...this.recharges, ...this.powerBills]) {
+      if (r.seedDay !== undefined) r.dateTime = atDay(now, r.seedDay, r.dateTime.slice(11));
+    }
   }
 
   now(): Date {
@@ -224,6 +363,7 @@ export class Model {
   /** Sets the server's notion of now; `running` lets it go on from there, otherwise it stands still. */
   setClock(at: Date | null, running = false): void {
     this.clock = at === null ? null : running ? { offsetMs: at.getTime() - Date.now() } : { fixed: at };
+    this.redateSeed();
   }
 
   userByName(username: string): User | undefined {
@@ -260,6 +400,11 @@ export class Model {
   /** Ends sessions: all of them, or those of one user. */
   expireSessions(userId?: number): void {
     for (const [key, s] of this.sessions) if (userId === undefined || s.userId === userId) this.sessions.delete(key);
+  }
+
+  /** Whether `userId` is `top` or one of the users below him. */
+  isSelfOrBelow(top: number, userId: number): boolean {
+    return userId === top || this.downline(top).some((u) => u.id === userId);
   }
 
   newTid(): string {

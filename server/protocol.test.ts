@@ -1,11 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { checkCall, parseForm, type ActionSpec, type Call } from './protocol.ts';
+import { checkCall, EMPTY_PAIR, parseForm, type ActionSpec, type Call } from './protocol.ts';
 
 const TABLE: ActionSpec[] = [
   { name: 'Login', method: 'GET', params: ['username', 'password'], session: false },
   { name: 'mod_X', method: 'GET', params: ['a', 'SessionKey', 'b', 'c'], session: true, fixed: { a: ['1', '2'] } },
   { name: 'mod_Post', method: 'POST', params: ['x', 'y'], session: true },
+  {
+    name: 'mod_H', method: 'GET', session: true, shapes: {
+      list: { params: ['Own', 'SessionKey', 'From', 'To'], fixed: { Own: ['true', 'false'] } },
+      mini: { params: ['Own', 'SessionKey', EMPTY_PAIR], fixed: { Own: ['true'] } },
+    },
+  },
 ];
 const lookup = (name: string): ActionSpec | undefined => TABLE.find((a) => a.name === name);
 const get = (query: string): Call => ({ method: 'GET', query, body: '', contentType: '' });
@@ -38,6 +44,11 @@ describe('protocol check', () => {
     ['a POST with another version code', post('action=mod_Post&x=1&y=2', 'AppVersionCode=401&SessionKey=k1'), 'must carry AppVersionCode=402 but got "401"'],
     ['a POST of another content type', post('action=mod_Post&x=1&y=2', undefined, 'text/plain'), 'must be posted as application/x-www-form-urlencoded'],
     ['another HTTP method', { method: 'PUT', query: 'action=Login', body: '', contentType: '' }, 'the endpoint takes GET or POST, not PUT'],
+    ['a trailing "&" where none belongs', get('action=Login&username=a&password=b&'), 'but got username, password, the empty pair of a trailing "&" (unexpected the empty pair of a trailing "&")'],
+    ['a short form without its trailing "&"', get('action=mod_H&Own=true&SessionKey=k'), 'mod_H (mini form; also takes the list form) expects parameters Own, SessionKey, the empty pair of a trailing "&" in this order but got Own, SessionKey (missing the empty pair'],
+    ['a long form with a trailing "&"', get('action=mod_H&Own=true&SessionKey=k&From=&To=&'), 'mod_H (list form; also takes the mini form) expects parameters Own, SessionKey, From, To in this order'],
+    ['two trailing "&"', get('action=mod_H&Own=true&SessionKey=k&&'), 'pair 4 is empty'],
+    ['a fixed value of one form only', get('action=mod_H&Own=false&SessionKey=k&'), 'mod_H parameter Own must be "true" but got "false"'],
   ])('faults %s', (_what, call, text) => {
     const result = check(call);
     expect(result.ok).toBe(false);
@@ -54,7 +65,14 @@ describe('protocol check', () => {
     ['a POST with a charset in its content type', post('action=mod_Post&x=&y=', undefined, 'application/x-www-form-urlencoded; charset=UTF-8'), 'k1', [['x', ''], ['y', '']]],
   ])('accepts %s', (_what, call, key, params) => {
     const result = check(call);
-    expect(result).toMatchObject({ ok: true, sessionKey: key, params });
+    expect(result).toMatchObject({ ok: true, sessionKey: key, params, shape: 'default' });
+  });
+
+  it.each<[string, string, string, [string, string][]]>([
+    ['the long form', 'action=mod_H&Own=false&SessionKey=k&From=2026-01-02&To=', 'list', [['Own', 'false'], ['SessionKey', 'k'], ['From', '2026-01-02'], ['To', '']]],
+    ['the short form with its trailing "&"', 'action=mod_H&Own=true&SessionKey=k&', 'mini', [['Own', 'true'], ['SessionKey', 'k'], [EMPTY_PAIR, '']]],
+  ])('tells which form it got: %s', (_what, query, shape, params) => {
+    expect(check(get(query))).toMatchObject({ ok: true, shape, params, sessionKey: 'k' });
   });
 
   it('keeps order and decoded values even when the call is at fault', () => {

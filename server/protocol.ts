@@ -3,22 +3,49 @@
 // application/x-www-form-urlencoded body and `AppVersionCode=...&SessionKey=...` in its address.
 // Every value is percent-encoded like encodeURIComponent: only A-Z a-z 0-9 - _ . ! ~ * ' ( ) stand
 // as they are, everything else is a %XX escape of its UTF-8 bytes, and a blank is %20, never '+'.
-// Each action's parameters come in one fixed order. Any departure is a protocol fault of the app.
+// Each action's parameters come in one fixed order (a few actions take several such lists, each
+// exact). A form may end with a lone "&": that empty trailing pair is kept as a pair with an empty
+// name, so an action that is sent so declares it (EMPTY_PAIR) and one that is not faults on it.
+// Any departure is a protocol fault of the app.
 
 export type Method = 'GET' | 'POST';
 export type Pair = [name: string, value: string];
 
+/** The name of the empty pair that a lone trailing "&" makes. */
+export const EMPTY_PAIR = '';
+
+/** Fixed texts by parameter name, with the values allowed. */
+export type FixedValues = Readonly<Record<string, readonly string[]>>;
+
+/** One accepted parameter list of an action. */
+export interface Shape {
+  /** Parameter names in their fixed order, after `action`. For GET this includes `SessionKey` where it goes. */
+  params: readonly string[];
+  /** Parameters whose value the app sends as a fixed text, with the values allowed. */
+  fixed?: FixedValues;
+}
+
 export interface ActionSpec {
   name: string;
   method: Method;
-  /** Parameter names in their fixed order, after `action`. For GET this includes `SessionKey` where it goes. */
-  params: readonly string[];
+  /** The one parameter list of the action (its shape "default"); not given when `shapes` is. */
+  params?: readonly string[];
+  /** Fixed values of `params`. */
+  fixed?: FixedValues;
+  /** For an action with several accepted parameter lists: each by a name that its handler reads. */
+  shapes?: Readonly<Record<string, Shape>>;
   /** Whether the action needs a signed-in session key (from the pairs for GET, from the address for POST). */
   session: boolean;
   /** Also accept a session whose one-time password is still due (the check itself, logout). */
   pendingSession?: boolean;
-  /** Parameters whose value the app sends as a fixed text, with the values allowed. */
-  fixed?: Readonly<Record<string, readonly string[]>>;
+}
+
+export const DEFAULT_SHAPE = 'default';
+
+/** The accepted parameter lists of an action, by shape name. */
+export function shapesOf(spec: ActionSpec): [string, Shape][] {
+  if (spec.shapes) return Object.entries(spec.shapes);
+  return [[DEFAULT_SHAPE, { params: spec.params ?? [], fixed: spec.fixed }]];
 }
 
 export interface Call {
@@ -30,7 +57,7 @@ export interface Call {
 }
 
 export type Checked =
-  | { ok: true; spec: ActionSpec; action: string; params: Pair[]; query: Pair[]; sessionKey: string | null }
+  | { ok: true; spec: ActionSpec; shape: string; action: string; params: Pair[]; query: Pair[]; sessionKey: string | null }
   | { ok: false; fault: string; action: string; params: Pair[]; query: Pair[] };
 
 export const FAULT_PREFIX = 'Protocol error: ';
@@ -70,13 +97,19 @@ function decode(raw: string): string {
 
 /**
  * Splits a raw form string into decoded pairs, keeping their order. Undecodable pieces are kept
- * raw; `fault` names the first piece that is not correctly encoded.
+ * raw; `fault` names the first piece that is not correctly encoded. A lone "&" at the end gives a
+ * last pair with empty name and value (EMPTY_PAIR); an empty piece anywhere else is a fault.
  */
 export function parseForm(raw: string): { pairs: Pair[]; fault: string | null } {
   const pairs: Pair[] = [];
   let fault: string | null = null;
   if (raw === '') return { pairs, fault };
-  raw.split('&').forEach((piece, index) => {
+  const pieces = raw.split('&');
+  pieces.forEach((piece, index) => {
+    if (piece === '' && index === pieces.length - 1 && index > 0) {
+      pairs.push([EMPTY_PAIR, '']);
+      return;
+    }
     const eq = piece.indexOf('=');
     const rawName = eq < 0 ? piece : piece.slice(0, eq);
     const rawValue = eq < 0 ? '' : piece.slice(eq + 1);
@@ -95,7 +128,8 @@ export function parseForm(raw: string): { pairs: Pair[]; fault: string | null } 
   return { pairs, fault };
 }
 
-const list = (names: readonly string[]): string => (names.length ? names.join(', ') : 'none');
+const label = (name: string): string => (name === EMPTY_PAIR ? 'the empty pair of a trailing "&"' : name);
+const list = (names: readonly string[]): string => (names.length ? names.map(label).join(', ') : 'none');
 
 /** The fault text when the names differ from the expected ones, or null when they match exactly. */
 export function orderFault(action: string, expected: readonly string[], got: readonly string[]): string | null {
@@ -104,12 +138,12 @@ export function orderFault(action: string, expected: readonly string[], got: rea
   const extra = got.filter((n) => !expected.includes(n));
   const twice = [...new Set(got.filter((n, i) => got.indexOf(n) !== i && expected.includes(n)))];
   const details = [
-    missing.length ? `missing ${missing.join(', ')}` : '',
-    extra.length ? `unexpected ${extra.join(', ')}` : '',
-    twice.length ? `repeated ${twice.join(', ')}` : '',
+    missing.length ? `missing ${list(missing)}` : '',
+    extra.length ? `unexpected ${list(extra)}` : '',
+    twice.length ? `repeated ${list(twice)}` : '',
   ].filter(Boolean);
   const why = details.length ? details.join('; ') : 'wrong order';
-  const wants = expected.length ? `parameters ${expected.join(', ')} in this order` : 'no parameters';
+  const wants = expected.length ? `parameters ${list(expected)} in this order` : 'no parameters';
   return `${action} expects ${wants} but got ${list(got)} (${why})`;
 }
 
@@ -151,9 +185,20 @@ export function checkCall(call: Call, lookup: (name: string) => ActionSpec | und
   }
 
   const names = params.map((p) => p[0]);
-  const order = orderFault(action, spec.params, names);
-  if (order) return fail(order);
-  for (const [name, allowed] of Object.entries(spec.fixed ?? {})) {
+  const shapes = shapesOf(spec);
+  const matched = shapes.find(([, s]) => orderFault(action, s.params, names) === null);
+  if (!matched) {
+    if (shapes.length === 1) return fail(orderFault(action, shapes[0][1].params, names) ?? '');
+    // Several lists are accepted: name the closest one, so that the fault says what is off.
+    const distance = (expected: readonly string[]): number =>
+      expected.filter((n) => !names.includes(n)).length + names.filter((n) => !expected.includes(n)).length;
+    const [closest, shape] = shapes.reduce((best, s) => (distance(s[1].params) < distance(best[1].params) ? s : best));
+    const others = shapes.filter(([n]) => n !== closest).map(([n]) => n);
+    const also = others.length === 1 ? `the ${others[0]} form` : `the ${others.slice(0, -1).join(', ')} and ${others.at(-1)} forms`;
+    return fail(orderFault(`${action} (${closest} form; also takes ${also})`, shape.params, names) ?? '');
+  }
+  const [shapeName, shape] = matched;
+  for (const [name, allowed] of Object.entries(shape.fixed ?? {})) {
     const value = params[names.indexOf(name)][1];
     if (!allowed.includes(value)) {
       const want = allowed.map((v) => JSON.stringify(v)).join(' or ');
@@ -161,5 +206,5 @@ export function checkCall(call: Call, lookup: (name: string) => ActionSpec | und
     }
   }
   if (method === 'GET' && names.includes('SessionKey')) sessionKey = params[names.indexOf('SessionKey')][1];
-  return { ok: true, spec, action, params, query: address.pairs, sessionKey };
+  return { ok: true, spec, shape: shapeName, action, params, query: address.pairs, sessionKey };
 }

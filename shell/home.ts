@@ -1,6 +1,7 @@
 import { callAction, registerActions } from './registry.ts';
 import { setFieldValue, setText } from './dom.ts';
-import { getCurrentDate } from './formats.ts';
+import { formatAmount, getCurrentDate } from './formats.ts';
+import { buildCarousel } from './widgets/carousel.ts';
 import { hideAllTabs, markFooter, setTitleName, showDisplayEffect, showElement, showFooter, showHeader } from './screens.ts';
 import { storedUsername } from './session.ts';
 
@@ -43,4 +44,40 @@ export function showMenuTab(): void {
 
 export function registerHome(): void {
   registerActions({ showMenuTab, getHomePageReportData, resetAllReportCountTOZero });
+}
+
+export type TotalKind = 'success' | 'pending' | 'failed' | null;
+
+/** Which of today's sums a record's amount joins: 0 or empty success, 1 or below 0 failed, 2 pending. */
+export function totalKind(status: string): TotalKind {
+  const text = status.trim();
+  if (text === '') return 'success';
+  const value = Number(text);
+  if (value === 0) return 'success';
+  if (value === 1 || value < 0) return 'failed';
+  if (value === 2) return 'pending';
+  return null;
+}
+
+const sumOf = { success: 'totalSuccessRecharge', pending: 'totalPendingRecharge', failed: 'totalFailedRecharge' } as const;
+
+/** Adds one record's amount to today's sums; an amount that is no number adds nothing. */
+export function addToToday(amount: string, status: string): void {
+  const kind = totalKind(status);
+  const value = parseFloat(amount);
+  if (kind === null || !Number.isFinite(value)) return;
+  TodayTotalReport[sumOf[kind]] += Math.round(value * 100);
+}
+
+/** Writes the three sums, as they stand, into their boxes on Home. */
+export function writeTodayTotals(): void {
+  for (const id of Object.values(sumOf)) setText(id, formatAmount(TodayTotalReport[id] / 100));
+}
+
+/** Shows a Home carousel rebuilt from its slides; with no slide it stays as it was. */
+export function fillHomeSlider(carouselId: string, containerId: string, slides: HTMLElement[]): void {
+  const carousel = document.getElementById(carouselId);
+  if (!carousel || slides.length === 0) return;
+  showElement(containerId);
+  buildCarousel(carousel, slides);
 }

@@ -33,14 +33,14 @@ export function callAction(name: string, ...args: unknown[]): unknown {
   }
 }
 
-/** Runs the actions that an element names, with its data-arg when it carries one. */
+/**
+ * Runs the actions that an element names, each given the element's data-arg (undefined when it
+ * carries none) and the element itself, whose data attributes hold any further values.
+ */
 export function runElementActions(el: Element): void {
   const names = (el.getAttribute('data-action') ?? '').split(/\s+/).filter(Boolean);
-  const arg = el.getAttribute('data-arg');
-  for (const name of names) {
-    if (arg === null) callAction(name);
-    else callAction(name, arg);
-  }
+  const arg = el.getAttribute('data-arg') ?? undefined;
+  for (const name of names) callAction(name, arg, el);
 }
 
 /** The one delegated tap listener of the page. */

@@ -5,9 +5,7 @@ import { byId } from './dom.ts';
 // target in from the left over 500 ms.
 
 export function hideAllTabs(): void {
-  for (const el of Array.from(document.getElementsByClassName('tab'))) {
-    el.classList.remove('is-shown', 'slide-in');
-  }
+  for (const el of Array.from(document.getElementsByClassName('tab'))) el.classList.remove('is-shown');
 }
 
 export function setTitleName(name: string): void {
@@ -21,18 +19,18 @@ export function showElement(id: string): void {
 }
 
 export function hideElement(id: string): void {
-  byId(id)?.classList.remove('is-shown', 'slide-in');
+  byId(id)?.classList.remove('is-shown');
 }
+
+const slide: Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0)' }];
 
 /** Shows the element of that id, sliding it in from the left over 500 ms. */
 export function showDisplayEffect(id: string): void {
   const el = byId(id);
   if (!el) return;
-  el.classList.remove('slide-in');
   el.classList.add('is-shown');
-  // Restart the slide when the element was already sliding.
-  void el.offsetWidth;
-  el.classList.add('slide-in');
+  // An animation of its own restarts the slide without forcing a layout of the page.
+  if (typeof el.animate === 'function') el.animate(slide, { duration: 500, easing: 'ease-out' });
 }
 
 function setAllHidden(className: string, hidden: boolean): void {
@@ -67,10 +65,6 @@ export function switchTo(screen: string, title: string | null, steps: SwitchStep
   showDisplayEffect(screen);
   steps.after?.();
 }
-
-document.addEventListener('animationend', (event) => {
-  if (event.target instanceof HTMLElement) event.target.classList.remove('slide-in');
-});
 
 /** Closes the side menu when it is open. */
 export function hideLeftMenu(): void {

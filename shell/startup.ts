@@ -74,8 +74,8 @@ export function setUpTheme(): void {
   const sticky = (): void => {
     document.body.classList.toggle('sticky-header', window.scrollY >= 200);
   };
+  // Reading the scroll position would force a layout at start; the page always opens at its top.
   window.addEventListener('scroll', sticky, { passive: true });
-  sticky();
   // A tap anywhere on Home, the services grid or the More grid closes the side menu.
   for (const id of ['MenuTab', 'rechargeTab', 'showMoreTab']) byId(id)?.addEventListener('click', hideLeftMenu);
 }

@@ -1,0 +1,60 @@
+import { showAlert } from '../shell/boxes.ts';
+import { byId, fieldValue } from '../shell/dom.ts';
+import { GlobalConvertDateToLocalFormat } from '../shell/formats.ts';
+import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/home.ts';
+import { registerActions } from '../shell/registry.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/request.ts';
+import { sessionKeyForRequest } from '../shell/session.ts';
+import { cardEntry, homeSlide, joinDetail } from '../recharge/card.ts';
+
+// The own and downline electricity payments as history cards. The own list also feeds today's
+// totals and the Home carousel of electricity payments.
+
+function powerBillQuery(action: string): string {
+  return formString(action, [
+    ['SessionKey', sessionKeyForRequest()], ['SuccessAlso', 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', 'TRUE'],
+    ['RechargeClient', 'Android'], ['FromDate', fieldValue('all_history_from')], ['ToDate', fieldValue('all_history_to')],
+    ['MobileNumber', fieldValue('all_history_number')],
+  ]);
+}
+
+async function showPowerBills(own: boolean): Promise<void> {
+  const action = own ? 'mod_PowerBills_getMyPowerBillHistory' : 'mod_PowerBills_getPowerBillHistory';
+  await sendQueryRequest(powerBillQuery(action), true, async (reply) => {
+    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
+    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const found = records(reply.xml, 'PowerBill');
+    const cards = found.map((record, i) => {
+      const field = (name: string): string => getNodeValue(record, name);
+      const date = GlobalConvertDateToLocalFormat(field('TDateTime'));
+      return cardEntry({
+        position: i + 1,
+        amount: field('Amount'),
+        status: field('Status'),
+        operatorCode: field('OperatorCode'),
+        main: field('ServiceNumber'),
+        second: field('ServiceCode'),
+        detail: joinDetail(own ? [field('TID'), date] : [field('Username'), date, field('TID')]),
+      });
+    });
+    byId('all_history_detail')?.replaceChildren(...cards);
+    if (!own) return;
+    for (const record of found) addToToday(getNodeValue(record, 'Amount'), getNodeValue(record, 'Status'));
+    writeTodayTotals();
+    const slides = found.slice(0, 10).map((record) => homeSlide({
+      amount: getNodeValue(record, 'Amount'),
+      status: getNodeValue(record, 'Status'),
+      operatorCode: getNodeValue(record, 'OperatorCode'),
+      main: getNodeValue(record, 'ServiceNumber'),
+      second: getNodeValue(record, 'OperatorCode'),
+    }));
+    fillHomeSlider('homePageElectricityBillHistory', 'homePageElectricityBillHistoryDiv', slides);
+  });
+}
+
+export function registerBillHistories(): void {
+  registerActions({
+    showPowerBillPaymentShowMyHistory: () => showPowerBills(true),
+    showPowerBillPaymentShowDLHistory: () => showPowerBills(false),
+  });
+}

@@ -1,0 +1,5 @@
+import { registerBillHistories } from './history.ts';
+
+export function registerBills(): void {
+  registerBillHistories();
+}

@@ -1,0 +1,56 @@
+import { h } from '../shell/dom.ts';
+import { operatorLogo, showStatusWord } from '../shell/tables.ts';
+
+// The history card: one box per record with a head (position, amount, status word) and a body
+// (logo and three lines). The recharge lists, the electricity lists and the Home slides share it.
+
+const gap = '\u00a0'.repeat(6);
+
+export interface CardParts {
+  /** Position in the reply, counting from 1; absent on a Home slide. */
+  position?: number;
+  amount: string;
+  status: string;
+  operatorCode: string | null;
+  main: string;
+  second: string;
+  /** Extra content at the right end of the main line (the complaint tag). */
+  mainTag?: Node;
+  /** The detail line; absent on a Home slide. */
+  detail?: (Node | string)[];
+}
+
+function statusWordElement(status: string): HTMLElement {
+  const el = h('span', { class: 'rec-status' });
+  showStatusWord(el, status);
+  return el;
+}
+
+export function cardBox(parts: CardParts): HTMLElement {
+  const amount = h('span', { class: 'rec-amount' }, h('small', null, '₹'), ` ${parts.amount}`);
+  const head = h('div', { class: 'rec-head' },
+    h('span', { class: 'rec-left' }, parts.position !== undefined ? `${parts.position}.${gap}` : null, amount),
+    statusWordElement(parts.status));
+  const logo = parts.operatorCode === null ? null
+    : h('img', { class: 'rec-logo', src: operatorLogo(parts.operatorCode), alt: '', width: 60, height: 60 });
+  const lines = h('div', { class: 'rec-lines' },
+    h('div', { class: 'mob-no' }, h('span', null, parts.main), parts.mainTag ?? null),
+    h('div', { class: 'op-name' }, parts.second),
+    parts.detail ? h('div', { class: 'rec-date' }, ...parts.detail) : null);
+  return h('div', { class: 'rechare-staus-box' }, head, h('div', { class: 'rec-body' }, logo, lines));
+}
+
+/** One list entry (class "item") holding a card. */
+export function cardEntry(parts: CardParts, id?: string): HTMLElement {
+  return h('div', { class: 'item', id }, cardBox(parts));
+}
+
+/** A Home slide: the card box without position, tag or detail line. */
+export function homeSlide(parts: Omit<CardParts, 'position' | 'detail' | 'mainTag'>): HTMLElement {
+  return h('div', { class: 'item slide' }, cardBox(parts));
+}
+
+/** Joins parts of a detail line with " | ". */
+export function joinDetail(parts: (Node | string)[]): (Node | string)[] {
+  return parts.flatMap((part, i) => (i === 0 ? [part] : [' | ', part]));
+}

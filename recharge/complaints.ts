@@ -1,0 +1,65 @@
+import { askYesNo, showAlert } from '../shell/boxes.ts';
+import { byId, h } from '../shell/dom.ts';
+import { hideLoading } from '../shell/overlay.ts';
+import { registerActions } from '../shell/registry.ts';
+import { errorText, formString, isSuccess, sendQueryRequest } from '../shell/request.ts';
+import { sessionKeyForRequest } from '../shell/session.ts';
+
+// Raising and closing a recharge's complaint, and forcing its status.
+
+/** The complaint tag of a card: raise when no complaint is open, else wait / close. */
+export function complaintTag(tid: string, complaintStatus: string, mobile: string): HTMLElement {
+  const tag = h('a', { id: `RechargeA_${tid}`, class: 'complaint-tag', 'data-action': 'onComplaintTag', 'data-tid': tid, 'data-mobile': mobile });
+  setTag(tag, complaintStatus === '1');
+  return tag;
+}
+
+function setTag(tag: Element, open: boolean): void {
+  tag.textContent = open ? 'Waiting For Complaint Status' : 'Raise Complaint';
+  tag.classList.toggle('waiting', open);
+  tag.setAttribute('data-status', open ? '2' : '1');
+}
+
+/**
+ * Sends a complaint's new status (1 raise, 2 close) after asking the agent, unless the caller has
+ * asked already. Resolves true when the server took the update; the card on screen follows it.
+ */
+export async function MobileRechargeUpdateComplaintStatus(TID: string, Status: string, mobile: string, asked = false): Promise<boolean> {
+  const verb = Status === '2' ? 'Close' : 'Raise';
+  if (!asked && !(await askYesNo(`Do You really Want To ${verb} Complaint For Mobile Number : ${mobile} ?`))) return false;
+  let accepted = false;
+  const form = formString('mod_MobileRecharge_UpdateComplaintStatus', [['SessionKey', sessionKeyForRequest()], ['TID', TID], ['Status', Status]]);
+  await sendQueryRequest(form, true, async (reply) => {
+    if (reply.status !== 200) return;
+    hideLoading();
+    if (!isSuccess(reply.xml)) {
+      await showAlert(errorText(reply.xml));
+      return;
+    }
+    accepted = true;
+    byId(`RechargeDiv_${TID}`)?.classList.toggle('complaint-open', Status === '1');
+    const tag = byId(`RechargeA_${TID}`);
+    if (tag?.classList.contains('complaint-tag')) setTag(tag, Status === '1');
+    await showAlert('Complaint Status Updated Successfully.');
+  });
+  return accepted;
+}
+
+/** Forces a recharge's status (0 success, 2 pending, 1 failure); the server's text tells the outcome. */
+export async function mod_MobileRecharge_markAs(TID: string, Status: string): Promise<void> {
+  const form = formString('mod_MobileRecharge_markAs', [['SessionKey', sessionKeyForRequest()], ['TID', TID], ['Status', Status]]);
+  await sendQueryRequest(form, true, async (reply) => {
+    hideLoading();
+    await showAlert(reply.status === 200 ? errorText(reply.xml) : '--Unknown Error--');
+  });
+}
+
+export function registerComplaints(): void {
+  registerActions({
+    MobileRechargeUpdateComplaintStatus,
+    mod_MobileRecharge_markAs,
+    onComplaintTag: (_arg: string | undefined, tag: Element) =>
+      MobileRechargeUpdateComplaintStatus(tag.getAttribute('data-tid') ?? '', tag.getAttribute('data-status') ?? '1', tag.getAttribute('data-mobile') ?? ''),
+    onOverrideLabel: (code: string, label: Element) => mod_MobileRecharge_markAs(label.getAttribute('data-tid') ?? '', code),
+  });
+}

@@ -1,0 +1,139 @@
+import { showAlert } from '../shell/boxes.ts';
+import { byId, fieldValue, setFieldValue, setText } from '../shell/dom.ts';
+import { hideLoading } from '../shell/overlay.ts';
+import { registerActions } from '../shell/registry.ts';
+import { UnexpectedErrorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/request.ts';
+import { sendRechargeOrder } from './order.ts';
+import { switchTo } from '../shell/screens.ts';
+import { sessionKeyForRequest } from '../shell/session.ts';
+import { operatorLogo, showReceiptStatus } from '../shell/tables.ts';
+import { isNumeric, notPositive, operatorName } from './mobile.ts';
+
+// DTH recharge: operator, entry form, customer look-up, confirmation (where the amount is typed),
+// order and receipt. A refused order ends on the receipt, not in a message box.
+
+/** The customer rows of the confirmation: row element, value element, reply element. */
+export const customerRows: readonly (readonly [row: string, value: string, reply: string])[] = [
+  ['DTHUserTR', 'DTHUserSPAN', 'DTHUser'],
+  ['DTHExpireTR', 'DTHExpireSPAN', 'DTHExpire'],
+  ['DTHDueDateTR', 'DTHDueDateSPAN', 'DueDate'],
+  ['DTHCurrentBalanceTR', 'DTHCurrentBalanceSPAN', 'CurrentBalance'],
+  ['DTHCurrentPackageNameTR', 'DTHCurrentPackageNameSPAN', 'PackageName'],
+];
+
+export function showDTHRechargeTab_step1(Operator?: string): void {
+  switchTo('DTHRechargeTab1', 'DTH Recharge', {
+    before: () => {
+      if (!Operator) return;
+      setFieldValue('DTHRecharge_Opertator', Operator);
+      const logo = byId<HTMLImageElement>('dthopretorLogo');
+      if (logo) logo.src = operatorLogo(Operator);
+    },
+  });
+}
+
+/**
+ * The first failed check of the "Recharge" button, or null. The amount is typed on the
+ * confirmation, so an empty one passes; only a text that is no number fails.
+ */
+export function dthFormProblem(operator: string, number: string, amount: string): string | null {
+  if (operator === '') return 'Invalid Operator';
+  if (notPositive(number)) return 'Invalid DTH Number.';
+  if (!isNumeric(number)) return 'Invalid DTH Number...';
+  if (amount !== '' && !isNumeric(amount)) return 'Invalid Amount..';
+  return null;
+}
+
+function hideCustomerRows(): void {
+  for (const [row] of customerRows) {
+    const el = byId(row);
+    if (el) el.hidden = true;
+  }
+}
+
+/** Fills the customer rows and the amount from a look-up reply; null (a failed look-up) leaves them empty. */
+export function fillCustomerDetails(reply: Document | null): void {
+  hideCustomerRows();
+  setFieldValue('DTHRecharge_Amount', '');
+  if (!reply) return;
+  for (const [row, value, name] of customerRows) {
+    const text = getNodeValue(reply, name);
+    if (text === '') continue;
+    setText(value, text);
+    const el = byId(row);
+    if (el) el.hidden = false;
+  }
+  // Two package amounts joined by a comma leave the choice to the agent.
+  const packageAmount = getNodeValue(reply, 'PackageAmount');
+  if (packageAmount !== '' && !packageAmount.includes(',')) setFieldValue('DTHRecharge_Amount', packageAmount);
+}
+
+function showConfirmation(): void {
+  setText('DTHRecharge_Confirm_Opertator', operatorName(fieldValue('DTHRecharge_Opertator')));
+  setText('DTHRecharge_Confirm_MobileNumber', fieldValue('DTHRecharge_MobileNumber'));
+  switchTo('DTHRechargeTab2', null);
+}
+
+/**
+ * Opens the confirmation with a plan's amount and no new look-up. The rows name the form's
+ * operator and number, and the customer rows of an earlier look-up (perhaps of another number)
+ * are hidden, so the screen names exactly what "Confirm" will pay.
+ */
+export function showDTHRechargeConfirmWithAmount(amount: string): void {
+  hideCustomerRows();
+  setFieldValue('DTHRecharge_Amount', amount);
+  showConfirmation();
+}
+
+export async function showDTHRechargeConfirmTab(): Promise<void> {
+  const operator = fieldValue('DTHRecharge_Opertator');
+  const number = fieldValue('DTHRecharge_MobileNumber');
+  const problem = dthFormProblem(operator, number, fieldValue('DTHRecharge_Amount'));
+  if (problem) return showAlert(problem);
+  const form = formString('mod_MobileRecharge_getDTHUserDetails', [
+    ['SessionKey', sessionKeyForRequest()],
+    ['RechargeClient', 'Android'],
+    ['DTHOperator', operator],
+    ['DTHNumber', number],
+  ]);
+  // The look-up is optional: whatever it answers, the confirmation opens.
+  await sendQueryRequest(form, true, async (reply) => {
+    hideLoading();
+    fillCustomerDetails(reply.status === 200 && isSuccess(reply.xml) ? reply.xml : null);
+    if (reply.status !== 200) await showAlert(UnexpectedErrorText);
+    showConfirmation();
+  });
+}
+
+type StatusWriter = (el: HTMLElement) => void;
+
+function fillReceipt(Operator: string, MobileNumber: string, Amount: string, TID: string, writeStatus: StatusWriter): void {
+  setText('DTHRecharge_Receipt_Opertator', operatorName(Operator));
+  setText('DTHRecharge_Receipt_MobileNumber', MobileNumber);
+  setText('DTHRecharge_Receipt_Amount', Amount);
+  setText('DTHRecharge_Receipt_TID', TID);
+  const status = byId('DTHRecharge_Receipt_Status');
+  if (status) writeStatus(status);
+  switchTo('DTHRechargeTab3', 'DTH Reciept');
+}
+
+/** The receipt of a taken order; `RCStatus` is the reply's status code. */
+export function showDTHRechargeReceiptTab(Operator: string, MobileNumber: string, Amount: string, TID: string, RCStatus: string): void {
+  fillReceipt(Operator, MobileNumber, Amount, TID, (el) => showReceiptStatus(el, RCStatus));
+}
+
+function showRefusedReceipt(Operator: string, MobileNumber: string, Amount: string, TID: string, reason: string): void {
+  fillReceipt(Operator, MobileNumber, Amount, TID, (el) => {
+    // The failed colour for any code ("1" is Failed), then the server's reason as the text.
+    showReceiptStatus(el, '1');
+    el.textContent = `Failed : ${reason}`;
+  });
+}
+
+export function doDTHRecharge(): Promise<void> {
+  return sendRechargeOrder({ form: 'DTHRecharge', type: '2', taken: showDTHRechargeReceiptTab, refused: showRefusedReceipt });
+}
+
+export function registerDTHRecharge(): void {
+  registerActions({ showDTHRechargeTab_step1, showDTHRechargeConfirmTab, doDTHRecharge, showDTHRechargeReceiptTab });
+}

@@ -1,0 +1,113 @@
+import { showAlert } from '../shell/boxes.ts';
+import { byId, fieldValue, h } from '../shell/dom.ts';
+import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/formats.ts';
+import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/home.ts';
+import { registerActions } from '../shell/registry.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Pair } from '../shell/request.ts';
+import { sessionKeyForRequest } from '../shell/session.ts';
+import { cardEntry, homeSlide, joinDetail } from './card.ts';
+import { complaintTag } from './complaints.ts';
+
+// The own and downline recharge histories of mobile and DTH, drawn as cards into the All-History
+// result list. The own lists also add into today's totals and refill their Home carousel.
+
+interface ListKind {
+  type: '1' | '2';
+  own: boolean;
+  /** The head's amount through the Indian grouping (downline mobile only). */
+  groupAmount: boolean;
+  /** Whether a record's route (TWay) offers the status override. */
+  override: boolean;
+  home?: { carousel: string; container: string; groupAmount: boolean };
+}
+
+const kinds = {
+  showMobileRechargeShowMyHistory: { type: '1', own: true, groupAmount: false, override: false,
+    home: { carousel: 'homePageRechargeHistory', container: 'homePageRechargeHistoryDiv', groupAmount: true } },
+  showMobileRechargeShowDLHistory: { type: '1', own: false, groupAmount: true, override: true },
+  showDTHRechargeShowMyHistory: { type: '2', own: true, groupAmount: false, override: true,
+    home: { carousel: 'homePageDTHHistory', container: 'homePageDTHHistoryDiv', groupAmount: false } },
+  showDTHRechargeShowDLHistory: { type: '2', own: false, groupAmount: false, override: true },
+} satisfies Record<string, ListKind>;
+
+const checked = (id: string): boolean => byId<HTMLInputElement>(id)?.checked ?? false;
+
+/** The history query of a list, read from the All-History form at this moment. */
+export function historyQuery(kind: ListKind): string {
+  const dates: Pair[] = [['FromDate', fieldValue('all_history_from')], ['ToDate', fieldValue('all_history_to')], ['MobileNumber', fieldValue('all_history_number')]];
+  if (kind.own) {
+    return formString('mod_MobileRecharge_getRechargeHistory', [
+      ['OwnOnly', 'true'], ['RechargeType', kind.type], ['SessionKey', sessionKeyForRequest()],
+      ['SuccessAlso', 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', 'TRUE'], ['RechargeClient', 'Android'], ...dates,
+    ]);
+  }
+  const onlyPending = checked('all_history_only_pending');
+  return formString('mod_MobileRecharge_getRechargeHistory', [
+    ['RechargeType', kind.type], ['SessionKey', sessionKeyForRequest()], ['RechargeClient', 'Android'], ...dates,
+    ['OnlyComplaintStatusPending', checked('all_history_only_complaints') ? 'true' : 'false'],
+    ['SuccessAlso', onlyPending ? 'FALSE' : 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', onlyPending ? 'FALSE' : 'TRUE'],
+  ]);
+}
+
+const overrideLabels: [string, string, string][] = [['SUCCESS', '0', 'color-success'], ['PENDING', '2', 'color-pending'], ['FAILURE', '1', 'color-failed']];
+
+function overrideLine(tid: string, route: string): (Node | string)[] {
+  const labels = overrideLabels.map(([text, code, colour]) =>
+    h('a', { class: `override ${colour}`, 'data-action': 'onOverrideLabel', 'data-arg': code, 'data-tid': tid }, text));
+  return joinDetail([route, ...labels]);
+}
+
+/** One recharge card for a record of the reply. */
+export function rechargeCard(record: Element, position: number, kind: ListKind): HTMLElement {
+  const field = (name: string, fallback = ''): string => getNodeValue(record, name) || fallback;
+  const tid = field('TID');
+  const complaint = field('ComplaintStatus', '0');
+  const amount = field('Amount');
+  const detail: (Node | string)[] = [
+    tid, GlobalConvertDateToLocalFormat(field('TDateTime')), field('ActualTID'), `₹ ${field('AfterBalance')}`,
+  ];
+  if (!kind.own) detail.unshift(field('username', '-'));
+  const line = joinDetail(detail);
+  if (kind.override && record.getElementsByTagName('TWay').length > 0) line.push(' | ', ...overrideLine(tid, field('TWay')));
+  const entry = cardEntry({
+    position,
+    amount: kind.groupAmount ? formatAmount(amount) : amount,
+    status: field('Status'),
+    operatorCode: field('OperatorCode'),
+    main: field('MobileNumber'),
+    mainTag: complaintTag(tid, complaint, field('MobileNumber')),
+    second: field('OperatorCode'),
+    detail: line,
+  }, `RechargeDiv_${tid}`);
+  if (complaint === '1') entry.classList.add('complaint-open');
+  return entry;
+}
+
+async function showRechargeHistory(kind: ListKind): Promise<void> {
+  await sendQueryRequest(historyQuery(kind), true, async (reply) => {
+    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
+    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const found = records(reply.xml, 'Recharge');
+    const cards = found.map((record, i) => rechargeCard(record, i + 1, kind));
+    byId('all_history_detail')?.replaceChildren(...cards);
+    const home = kind.home;
+    if (!home) return;
+    for (const record of found) addToToday(getNodeValue(record, 'Amount'), getNodeValue(record, 'Status'));
+    writeTodayTotals();
+    const slides = found.slice(0, 10).map((record) => {
+      const amount = getNodeValue(record, 'Amount');
+      return homeSlide({
+        amount: home.groupAmount ? formatAmount(amount) : amount,
+        status: getNodeValue(record, 'Status'),
+        operatorCode: getNodeValue(record, 'OperatorCode'),
+        main: getNodeValue(record, 'MobileNumber'),
+        second: getNodeValue(record, 'OperatorCode'),
+      });
+    });
+    fillHomeSlider(home.carousel, home.container, slides);
+  });
+}
+
+export function registerRechargeHistories(): void {
+  registerActions(Object.fromEntries(Object.entries(kinds).map(([name, kind]) => [name, () => showRechargeHistory(kind)])));
+}

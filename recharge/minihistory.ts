@@ -1,0 +1,59 @@
+import { showAlert } from '../shell/boxes.ts';
+import { byId, h } from '../shell/dom.ts';
+import { registerActions } from '../shell/registry.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/request.ts';
+import { reportTable, statusPicture } from '../shell/reporttable.ts';
+import { hideElement, showDisplayEffect } from '../shell/screens.ts';
+import { sessionKeyForRequest } from '../shell/session.ts';
+import { operatorLogo } from '../shell/tables.ts';
+
+// The agent's recent recharges as a small report table beside a recharge form. The request runs
+// without the overlay; its failures still show.
+
+function miniQuery(): string {
+  // The server expects this query to end with an empty pair: a lone "&".
+  return `${formString('mod_MobileRecharge_getRechargeHistory', [
+    ['OwnOnly', 'true'], ['SessionKey', sessionKeyForRequest()], ['SuccessAlso', 'TRUE'], ['PendingAlso', 'TRUE'],
+    ['FailedAlso', 'TRUE'], ['RechargeClient', 'Android'],
+  ])}&`;
+}
+
+function miniTable(doc: Document, mobile: boolean): HTMLTableElement {
+  const rows = records(doc, 'Recharge').map((record, i) => {
+    const field = (name: string): string => getNodeValue(record, name);
+    const tid = field('TID');
+    const complaint = field('ComplaintStatus');
+    const number: (Node | string)[] = [
+      h('img', { src: operatorLogo(field('OperatorCode')), alt: '', width: 50 }), h('br'), `\u00a0${field('MobileNumber')}`,
+    ];
+    const numberCell = mobile
+      ? h('a', { id: `RechargeA_${tid}`, class: 'mini-link', 'data-action': 'onComplaintTag', 'data-tid': tid,
+        'data-status': complaint === '1' ? '2' : '1', 'data-mobile': field('MobileNumber') }, ...number)
+      : h('span', null, ...number);
+    return {
+      id: mobile ? `RechargeTR_${tid}` : undefined,
+      cells: [String(i + 1), tid, numberCell, field('Amount'), field('AfterBalance'), statusPicture(field('Status'))],
+      longPress: { TransactionType: 'MobileRecharge', TID: tid, mobile: field('MobileNumber'), ComplaintStatus: complaint },
+      complaintOpen: complaint === '1',
+    };
+  });
+  return reportTable(['S.No', 'TID', 'Number', 'Amount', 'Bal', 'Status'], rows);
+}
+
+async function showMiniHistory(container: string, mobile: boolean): Promise<void> {
+  await sendQueryRequest(miniQuery(), false, async (reply) => {
+    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
+    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const table = miniTable(reply.xml!, mobile);
+    hideElement(container);
+    byId(container)?.replaceChildren(table);
+    showDisplayEffect(container);
+  });
+}
+
+export function registerMiniHistories(): void {
+  registerActions({
+    showMobileRechargeShowMyMiniHistory: () => showMiniHistory('MiniMobileRechargeHistoryTable', true),
+    showDTHRechargeShowMyMiniHistory: () => showMiniHistory('MiniDTHRechargeHistoryTable', false),
+  });
+}

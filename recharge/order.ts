@@ -1,0 +1,53 @@
+import { showAlert } from '../shell/boxes.ts';
+import { fieldValue, setFieldValue } from '../shell/dom.ts';
+import { hideLoading } from '../shell/overlay.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/request.ts';
+import { sessionKeyForRequest } from '../shell/session.ts';
+
+// The order of a mobile or DTH recharge, sent from the form's fields at the moment of "Confirm".
+
+export interface OrderFlow {
+  /** The form's element ids begin with it: MobileRecharge_Opertator, DTHRecharge_Amount, ... */
+  form: 'MobileRecharge' | 'DTHRecharge';
+  type: '1' | '2';
+  taken(operator: string, number: string, amount: string, tid: string, status: string): void;
+  refused(operator: string, number: string, amount: string, tid: string, reason: string): void | Promise<void>;
+}
+
+// One order per tap: while an order of a form is on its way a second "Confirm" sends nothing,
+// even when another reply has hidden the overlay meanwhile.
+const inFlight = new Set<string>();
+
+export async function sendRechargeOrder(flow: OrderFlow): Promise<void> {
+  if (inFlight.has(flow.form)) return;
+  const field = (name: string): string => fieldValue(`${flow.form}_${name}`);
+  const operator = field('Opertator');
+  const number = field('MobileNumber');
+  const amount = field('Amount');
+  if (operator === '') return showAlert('Invalid Operator');
+  if (number === '') return showAlert('Invalid Mobile Number');
+  if (amount === '') return showAlert('Invalid Amount');
+  const form = formString('mod_MobileRecharge_postEnterRechargeDetails', [
+    ['MobileRechargeType', flow.type],
+    ['SessionKey', sessionKeyForRequest()],
+    ['RechargeClient', 'Android'],
+    ['options_operators', operator],
+    ['options_amount', amount],
+    ['options_mobilenumber', number],
+    ['options_regions', field('Regions')],
+  ]);
+  inFlight.add(flow.form);
+  try {
+    await sendQueryRequest(form, true, async (reply) => {
+      hideLoading();
+      inFlight.delete(flow.form);
+      if (reply.status !== 200) return showAlert(UnexpectedErrorText);
+      const tid = getNodeValue(reply.xml, 'TID');
+      if (!isSuccess(reply.xml)) return flow.refused(operator, number, amount, tid, errorText(reply.xml));
+      flow.taken(operator, number, amount, tid, getNodeValue(reply.xml, 'TStatus'));
+      for (const name of ['Opertator', 'MobileNumber', 'Amount']) setFieldValue(`${flow.form}_${name}`, '');
+    });
+  } finally {
+    inFlight.delete(flow.form);
+  }
+}

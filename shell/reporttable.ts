@@ -1,0 +1,75 @@
+import { askYesNo } from './boxes.ts';
+import { h, setFieldValue, setText } from './dom.ts';
+import { callAction, registerActions } from './registry.ts';
+
+// The report table of the older history lists, and the rows that answer a long press.
+
+export interface ReportRow {
+  cells: (Node | string)[];
+  id?: string;
+  /** Attributes of a long-press row: its TransactionType and the values its action needs. */
+  longPress?: Record<string, string>;
+  /** Tinted pink while the record's complaint is open. */
+  complaintOpen?: boolean;
+}
+
+/** The small status picture: failed for 1 or below 0, pending for 2, success for anything else. */
+export function statusPicture(status: string): HTMLImageElement {
+  const text = status.trim();
+  const value = text === '' ? NaN : Number(text);
+  const name = value === 1 || value < 0 ? 'failed' : value === 2 ? 'pending' : 'success';
+  return h('img', { src: `images/${name}.png`, alt: name, width: 15, height: 15, class: 'status-picture' });
+}
+
+export function reportTable(headings: string[], rows: ReportRow[]): HTMLTableElement {
+  const body = rows.map((row) => {
+    const tr = h('tr', { id: row.id, class: row.longPress ? 'LongPressBtn' : null },
+      ...row.cells.map((cell) => h('td', null, cell)));
+    if (row.longPress) for (const [name, value] of Object.entries(row.longPress)) tr.setAttribute(name, value);
+    if (row.complaintOpen) tr.classList.add('complaint-open');
+    return tr;
+  });
+  return h('table', { class: 'ReportTable' },
+    h('thead', null, h('tr', null, ...headings.map((text) => h('th', null, text)))),
+    h('tbody', null, ...body));
+}
+
+const bookingFields = ['FromCity', 'ToCity', 'DateOfJourney'] as const;
+
+/** A long press on a report-table row acts by the row's TransactionType. */
+export async function tapholdHandler(row: Element): Promise<void> {
+  const type = row.getAttribute('TransactionType');
+  if (type === 'MobileRecharge') {
+    const tid = row.getAttribute('TID') ?? '';
+    const mobile = row.getAttribute('mobile') ?? '';
+    const next = row.getAttribute('ComplaintStatus') === '1' ? '2' : '1';
+    const verb = next === '2' ? 'Close' : 'Raise';
+    if (!(await askYesNo(`Do You really Want To ${verb} Complaint For Mobile Number : ${mobile} ?`))) return;
+    // The row changes only once the server has taken the update.
+    const accepted = await callAction('MobileRechargeUpdateComplaintStatus', tid, next, mobile, true);
+    if (accepted !== true) return;
+    row.setAttribute('ComplaintStatus', next);
+    row.classList.toggle('complaint-open', next === '1');
+    return;
+  }
+  if (type === 'MyManualRequest') {
+    if (!(await askYesNo('You will be now Redirected Booking Page.\n Do You Want To Continue ?'))) return;
+    callAction('showManualBusBookingTab_step2');
+    const value = (name: string): string => row.getAttribute(name) ?? '';
+    setFieldValue('ManualBusBooking_TID', value('TID'));
+    setFieldValue('ManualBusBooking_Opertator', value('BookingIn'));
+    setText('ManualBusBooking_Confirm_Opertator', value('BookingIn'));
+    for (const name of bookingFields) {
+      const field = name === 'DateOfJourney' ? 'DateofJourney' : name;
+      setFieldValue(`ManualBusBooking_${field}`, value(name));
+      setText(`ManualBusBooking_Confirm_${field}`, value(name));
+    }
+    setFieldValue('ManualBusBooking_MobileNumber', value('MobileNumber'));
+    setText('ManualBusBooking_Confirm_MobileNumber', value('MobileNumber'));
+    setFieldValue('ManualBusBooking_Amount', value('Amount'));
+  }
+}
+
+export function registerReportTables(): void {
+  registerActions({ tapholdHandler });
+}
