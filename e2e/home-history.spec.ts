@@ -199,8 +199,8 @@ test.describe('complaints and the status override from the cards', () => {
       expect(await closeBox(app, 'Yes')).toBe(`Do You really Want To ${verb} Complaint For Mobile Number : 9811122233 ?`);
       expect(await closeBox(app)).toBe('Complaint Status Updated Successfully.');
       await expect(tag).toHaveText(label);
-      if (next === '1') await expect(entry).toHaveClass(/complaint-open/);
-      else await expect(entry).not.toHaveClass(/complaint-open/);
+      // The tint shows on the card itself, not only around it.
+      await expect(entry.locator('.rechare-staus-box')).toHaveCSS('background-color', next === '1' ? 'rgb(255, 228, 196)' : 'rgb(255, 255, 255)');
     }
     const sent = (await control.requests('mod_MobileRecharge_UpdateComplaintStatus')).map((r) => r.params.map(([n, v]) => (n === 'SessionKey' ? n : `${n}=${v}`)));
     expect(sent.map((p) => p[0])).toEqual(['SessionKey', 'SessionKey', 'SessionKey']);

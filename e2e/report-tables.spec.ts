@@ -42,8 +42,9 @@ test('the mini history draws a report table with status pictures and tinted open
     await expect(row).toHaveClass(/LongPressBtn/);
     await expect(row).toHaveAttribute('TransactionType', 'MobileRecharge');
     const open = (await row.getAttribute('ComplaintStatus')) === '1';
-    if (open) await expect(row).toHaveClass(/complaint-open/);
-    else await expect(row).not.toHaveClass(/complaint-open/);
+    // Pink on every open complaint's row, striped or not.
+    if (open) await expect(row).toHaveCSS('background-color', 'rgb(255, 192, 203)');
+    else await expect(row).not.toHaveCSS('background-color', 'rgb(255, 192, 203)');
     await expect(row.locator('img.status-picture')).toHaveAttribute('src', /images\/(success|failed|pending)\.png/);
   }
 });

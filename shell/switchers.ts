@@ -14,14 +14,17 @@ const company = 'Velkaro';
 const plain = (screen: string, title: string | null = null, steps: SwitchSteps = {}) =>
   (): void => switchTo(screen, title, steps);
 
-/** A step-1 switcher: the chosen code goes into the service's operator field unless it is empty. */
-const withOperator = (screen: string, title: string | null, field: string, after?: (code: string) => void) =>
+/**
+ * A step-1 switcher: the chosen code goes into the service's operator field unless it is empty,
+ * then any further preparation of the screen runs, before the screen slides in.
+ */
+const withOperator = (screen: string, title: string | null, field: string, prepare?: (code: string) => void) =>
   (operator?: string): void =>
     switchTo(screen, title, {
       before: () => {
         if (operator) setFieldValue(field, operator);
+        prepare?.(operator ?? '');
       },
-      after: after ? () => after(operator ?? '') : undefined,
     });
 
 /** A bill service's opener: it first starts the service list that fills its picker. */
