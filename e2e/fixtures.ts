@@ -109,6 +109,20 @@ export async function cutConnection(page: Page, action: string): Promise<void> {
   await page.route(pattern, (route) => route.abort('internetdisconnected'), { times: 1 });
 }
 
+/**
+ * Moves the page's installed clock on in steps of a second until the check holds. A poller arms
+ * its next timer only once its reply has been handled, which happens in real time, so one big
+ * jump of the clock could pass before the timer exists.
+ */
+export async function advanceClockUntil(page: Page, check: () => Promise<boolean>, limitMs = 120_000): Promise<void> {
+  for (let passed = 0; passed <= limitMs; passed += 1000) {
+    if (await check()) return;
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(5);
+  }
+  throw new Error(`still not so after ${limitMs / 1000} s of the page's clock`);
+}
+
 /** Presses the phone's back key (the browser stand-in listens for the document event "backbutton"). */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,4 +1,4 @@
-import { expect, signedInKey, startSignedIn, storeSession, tapAction, test } from './fixtures.ts';
+import { advanceClockUntil, expect, signedInKey, startSignedIn, storeSession, tapAction, test } from './fixtures.ts';
 
 // The agent's rights on the menu entries, the header balance and the notice bar.
 
@@ -57,12 +57,13 @@ test.describe('the header balance', () => {
     await control.next({ action: 'mod_CreditsManagement_getAccountBalance', TotalAccountBalance: '1,23,456.00' });
     await startSignedIn(app, baseURL!);
     await expect(app.locator('#G_AccountBalance')).toHaveText('₹ 1,23,456');
+    const polls = async (): Promise<number> => (await control.requests('mod_CreditsManagement_getAccountBalance')).length;
     await control.next({ action: 'mod_CreditsManagement_getAccountBalance', TotalAccountBalance: '12,345.678' });
-    await app.clock.runFor(10_000);
+    await advanceClockUntil(app, async () => (await polls()) === 2);
     await expect(app.locator('#G_AccountBalance')).toHaveText('₹ 12,345.68');
     await control.next({ action: 'mod_CreditsManagement_getAccountBalance', errorcode: '5', errortext: 'no' });
-    await app.clock.runFor(10_000);
-    await expect.poll(async () => (await control.requests('mod_CreditsManagement_getAccountBalance')).length).toBe(3);
+    await advanceClockUntil(app, async () => (await polls()) === 3);
+    await app.waitForTimeout(200);
     await app.clock.runFor(60_000);
     expect(await control.requests('mod_CreditsManagement_getAccountBalance')).toHaveLength(3);
     await expect(app.locator('#G_AccountBalance')).toHaveText('₹ 12,345.68');
@@ -73,6 +74,7 @@ test.describe('the header balance', () => {
       await app.clock.install();
       await control.next({ action: 'mod_CreditsManagement_getAccountBalance', TotalAccountBalance: value } as unknown as Record<string, string>);
       await startSignedIn(app, baseURL!);
+      await app.waitForTimeout(200);
       await app.clock.runFor(60_000);
       expect(await control.requests('mod_CreditsManagement_getAccountBalance')).toHaveLength(1);
       await expect(app.locator('#G_AccountBalance')).toHaveText('₹00.0');
@@ -87,8 +89,8 @@ test.describe('the header balance', () => {
     await tapAction(app, 'checkAccountBalanceAuto');
     await tapAction(app, 'checkAccountBalanceAuto');
     for (const expected of [2, 3, 4]) {
-      await app.clock.runFor(10_000);
-      await expect.poll(polls).toBe(expected);
+      await advanceClockUntil(app, async () => (await polls()) >= expected);
+      expect(await polls()).toBe(expected);
     }
   });
 });
@@ -112,8 +114,7 @@ test.describe('the notice bar', () => {
     await control.state({ notices: [{ NoticeText: 'Only a popup', isPopup: '1' }] });
     await startSignedIn(app, baseURL!);
     await expect(app.locator('#NoticesTR')).toBeHidden();
-    await app.clock.runFor(30_000);
-    await expect.poll(async () => (await control.requests('mod_noticeboard_getHisOrHerOwnNotitions')).length).toBe(2);
+    await advanceClockUntil(app, async () => (await control.requests('mod_noticeboard_getHisOrHerOwnNotitions')).length === 2);
   });
 
   test('a signed-out start asks with SessionKey=null and writes the refusal into the bar', async ({ app, control }) => {
@@ -123,6 +124,7 @@ test.describe('the notice bar', () => {
     const [ask] = await control.requests('mod_noticeboard_getHisOrHerOwnNotitions');
     expect(ask.raw).toBe('action=mod_noticeboard_getHisOrHerOwnNotitions&SessionKey=null');
     await expect(app.locator('#NoticesTR')).not.toBeEmpty();
+    await app.waitForTimeout(200);
     await app.clock.runFor(60_000);
     expect(await control.requests('mod_noticeboard_getHisOrHerOwnNotitions')).toHaveLength(1);
   });

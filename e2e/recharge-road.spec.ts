@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, startSignedIn, tapAction, test } from './fixtures.ts';
+import { advanceClockUntil, closeBox, cutConnection, expect, startSignedIn, tapAction, test } from './fixtures.ts';
 
 // The road of one mobile recharge, from sign-in with a one-time password to the receipt and the
 // debited wallet in the header.
@@ -65,8 +65,7 @@ test('the whole road: one-time password, Home, an Airtel recharge, receipt, wall
 
   // The header shows the debited wallet once the poller asks again.
   await expect(app.locator('#G_AccountBalance')).toHaveText('₹ 2,500.5');
-  await app.clock.runFor(10_000);
-  await expect(app.locator('#G_AccountBalance')).toHaveText('₹ 2,301.5');
+  await advanceClockUntil(app, async () => (await app.locator('#G_AccountBalance').textContent()) === '₹ 2,301.5');
 
   await app.getByRole('button', { name: 'RECHARGE NEW NUMBER' }).click();
   await expect(app.locator('#rechargeTab')).toBeVisible();
