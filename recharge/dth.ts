@@ -6,8 +6,8 @@ import { UnexpectedErrorText, formString, getNodeValue, isSuccess, sendQueryRequ
 import { sendRechargeOrder } from './order.ts';
 import { switchTo } from '../shell/screens.ts';
 import { sessionKeyForRequest } from '../shell/session.ts';
-import { operatorLogo, showReceiptStatus } from '../shell/tables.ts';
-import { isNumeric, notPositive, operatorName } from './mobile.ts';
+import { showReceiptStatus } from '../shell/tables.ts';
+import { isNumeric, notPositive, openRechargeForm, operatorName } from './mobile.ts';
 
 // DTH recharge: operator, entry form, customer look-up, confirmation (where the amount is typed),
 // order and receipt. A refused order ends on the receipt, not in a message box.
@@ -22,14 +22,7 @@ export const customerRows: readonly (readonly [row: string, value: string, reply
 ];
 
 export function showDTHRechargeTab_step1(Operator?: string): void {
-  switchTo('DTHRechargeTab1', 'DTH Recharge', {
-    before: () => {
-      if (!Operator) return;
-      setFieldValue('DTHRecharge_Opertator', Operator);
-      const logo = byId<HTMLImageElement>('dthopretorLogo');
-      if (logo) logo.src = operatorLogo(Operator);
-    },
-  });
+  openRechargeForm('DTHRechargeTab1', 'DTH Recharge', 'DTHRecharge_Opertator', 'dthopretorLogo', Operator);
 }
 
 /**

@@ -18,15 +18,20 @@ export const isNumeric = (text: string): boolean => text.trim() !== '' && Number
 /** Read as a number the way the checks do: empty counts as 0, a text that is no number is not "0 or less". */
 export const notPositive = (text: string): boolean => Number(text) <= 0;
 
-export function showMobileRechargeTab_step1(Operator?: string): void {
-  switchTo('MobileRechargeTab1', 'Mobile Recharge', {
+/** Opens a recharge entry form; a chosen operator code goes into the form with its logo. */
+export function openRechargeForm(screen: string, title: string, operatorField: string, logoId: string, Operator?: string): void {
+  switchTo(screen, title, {
     before: () => {
       if (!Operator) return;
-      setFieldValue('MobileRecharge_Opertator', Operator);
-      const logo = byId<HTMLImageElement>('opretorLogo');
+      setFieldValue(operatorField, Operator);
+      const logo = byId<HTMLImageElement>(logoId);
       if (logo) logo.src = operatorLogo(Operator);
     },
   });
+}
+
+export function showMobileRechargeTab_step1(Operator?: string): void {
+  openRechargeForm('MobileRechargeTab1', 'Mobile Recharge', 'MobileRecharge_Opertator', 'opretorLogo', Operator);
   callAction('showMobileRechargeShowMyMiniHistory');
 }
 
