@@ -135,8 +135,13 @@ test.describe('All-History', () => {
     await app.locator('#footerMore').click();
     await app.getByText('Downline Recharge History').click();
     await expect(app.locator('#pageTitle')).toHaveText('Downline History');
-    await expect(app.locator('#history option')).toHaveCount(5);
-    await expect(app.locator('#history')).toHaveValue('2');
+    await expect(app.locator('#history option')).toHaveText(['Mobile Recharge DownLine History', 'DTH Recharge DownLine History',
+      'Postpaid DownLine History', 'Electricity Bill DownLine History', 'Landline Bill DownLine History']);
+    for (const [value, shown] of [['4', false], ['10', true], ['6', false], ['2', true]] as const) {
+      await app.locator('#history').selectOption(value);
+      if (shown) await expect(app.locator('#only_complaints_div')).toBeVisible();
+      else await expect(app.locator('#only_complaints_div')).toBeHidden();
+    }
     await app.locator('#all_history_number').fill('9000000001');
     await app.locator('#all_history_only_pending').check();
     await app.getByRole('button', { name: 'Search' }).click();
