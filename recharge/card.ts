@@ -33,6 +33,8 @@ export function cardBox(parts: CardParts): HTMLElement {
     statusWordElement(parts.status));
   const logo = parts.operatorCode === null ? null
     : h('img', { class: 'rec-logo', src: operatorLogo(parts.operatorCode), alt: '', width: 60, height: 60 });
+  // A code the app has no logo for (an electricity board, say) keeps its place without a broken picture.
+  logo?.addEventListener('error', () => logo.classList.add('missing'), { once: true });
   const lines = h('div', { class: 'rec-lines' },
     h('div', { class: 'mob-no' }, h('span', null, parts.main), parts.mainTag ?? null),
     h('div', { class: 'op-name' }, parts.second),
