@@ -136,3 +136,15 @@ test('the password eye shows and masks the typed text', async ({ app }) => {
   await expect(app.locator('#password')).toHaveAttribute('type', 'password');
   await expect(app.locator('#password')).toHaveValue('secret');
 });
+
+test('a new login overwrites only the session key, its status and the user name', async ({ app }) => {
+  await storeSession(app, { sessionkey: '', ChannelTypesOptions: 'cached types', GotPermissionInfo: 'YES', 'Permission:mod_X': 'NO' });
+  await app.goto('main.html');
+  await app.locator('#username').fill('retailer2');
+  await app.locator('#password').fill('pass123');
+  await app.getByRole('button', { name: 'Login' }).click();
+  await expect(app.locator('#LoginOTPScreen')).toBeVisible();
+  const stored = await app.evaluate(() => ({ ...localStorage }));
+  expect(stored).toMatchObject({ ChannelTypesOptions: 'cached types', GotPermissionInfo: 'YES', 'Permission:mod_X': 'NO', username: 'retailer2', sessionstatus: '10' });
+  expect(stored.sessionkey).not.toBe('');
+});
