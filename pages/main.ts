@@ -8,6 +8,7 @@ import { bindBackKeys, doCheckLoginStatus, onLoad, registerStartup, setUpTheme, 
 import { bindLongPress } from '../shell/widgets/longpress.ts';
 import { setUpDatePickers } from '../shell/widgets/datepicker.ts';
 import { callAction } from '../shell/registry.ts';
+import { SessionKeys, StoredSession } from '../shell/session.ts';
 import { registerLogin } from '../shell/login.ts';
 import { registerPermissions } from '../shell/permissions.ts';
 import { registerPollers } from '../shell/pollers.ts';
@@ -16,8 +17,8 @@ import { registerBills } from '../bills/index.ts';
 import { registerReportTables } from '../shell/reporttable.ts';
 
 // The main page. Every routine is defined and registered first; then the start-up runs in its
-// fixed order: the session check, the page-wide bindings, and once the document is ready the
-// theme, the date pickers and the plans strip; the device-ready handler after the page has loaded.
+// fixed order: the session check, the page-wide bindings, then the theme, the date pickers and the
+// plans strip; the device-ready handler after the page has loaded.
 
 registerSwitchers();
 registerHome();
@@ -31,21 +32,37 @@ registerRecharge();
 registerBills();
 registerReportTables();
 bindTaps();
-writeContactLinks();
+
+/**
+ * Puts the screens that the first screen does not need in place (they are parsed inert), then makes
+ * the bindings that the document-ready step makes: the theme, the date pickers, the plans strip.
+ */
+let ready = false;
+function whenReady(): void {
+  if (ready) return;
+  ready = true;
+  const deferred = document.getElementById('deferredScreens');
+  if (deferred instanceof HTMLTemplateElement) deferred.replaceWith(deferred.content);
+  writeContactLinks();
+  writeCompanyName();
+  setUpTheme();
+  setUpDatePickers();
+  callAction('rechargePlanTab');
+}
+
+// Home needs every screen at once; Login and the one-time-password screen are shown first and the
+// rest follows in the next task, after the first paint. A tap before then puts them in place first.
+const signedIn = Boolean(StoredSession.get(SessionKeys.sessionKey));
+if (signedIn) whenReady();
+else writeContactLinks();
+document.addEventListener('click', whenReady, { capture: true });
 
 doCheckLoginStatus();
 writeCompanyName();
 bindLongPress();
 bindBackKeys();
 
-function whenReady(): void {
-  setUpTheme();
-  setUpDatePickers();
-  callAction('rechargePlanTab');
-}
-
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', whenReady, { once: true });
-else whenReady();
+if (!signedIn) setTimeout(whenReady, 0);
 
 if (document.readyState === 'complete') onLoad();
 else window.addEventListener('load', onLoad, { once: true });
