@@ -5,9 +5,9 @@
 //   npx tsx bench/run.ts --json                      one JSON object instead of the table
 //
 // Figures (kB = 1000 bytes; each file gzipped at level 9 on its own, as it would travel):
-//   size: <page> JS+CSS     the scripts, style sheets and module preloads each page names, plus the
-//                           chunks those scripts import statically; lazily imported chunks are listed
-//                           apart and not counted
+//   size: <page> JS+CSS     the scripts, style sheets and module preloads each page names, plus every
+//                           chunk those scripts import (statically, or on their own after start) and
+//                           the chunks' style sheets: all the page loads
 //   size: main JS+CSS+HTML  the same for main.html together with its own markup
 //   start: interactive      navigation start to Login shown with the loading overlay hidden, nothing
 //                           stored, a fresh browser context each run; median of 15, plain and at 4x
@@ -60,8 +60,8 @@ function chromiumPath(): string {
 const gz = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 
 /** The asset files a page loads at start (static imports followed) and the ones it imports lazily. */
-function pageAssets(html: string): { eager: Set<string>; lazy: Set<string> } {
-  const [eager, lazy, queue] = [new Set<string>(), new Set<string>(), [] as string[]];
+function pageAssets(html: string): Set<string> {
+  const [eager, queue] = [new Set<string>(), [] as string[]];
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
     const isScript = /^<script/i.test(tag);
     const rel = /\brel=["']?([\w-]+)/i.exec(tag)?.[1]?.toLowerCase();
@@ -77,23 +77,24 @@ function pageAssets(html: string): { eager: Set<string>; lazy: Set<string> } {
     const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
     const code = readFileSync(join(DIST, file), 'utf8');
     for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.(?:js|css))["']/g)) queue.push(dir + m[1]);
-    for (const m of code.matchAll(/\bimport\s*\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g)) lazy.add(dir + m[1]);
+    // Chunks the page imports on its own right after start (and their styles, listed in the
+    // bundler's dependency map) count as what the page loads.
+    for (const m of code.matchAll(/\bimport\s*\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)) queue.push(dir + m[1]);
+    for (const m of code.matchAll(/["'`]\.\/([\w.-]+\.(?:js|css))["'`]/g)) queue.push(dir + m[1]);
   }
-  for (const f of eager) lazy.delete(f);
-  return { eager, lazy };
+  return eager;
 }
 
 function measureSizes(): void {
   for (const name of ['main', 'index', 'empty']) {
     const htmlFile = `${name}.html`;
     if (!existsSync(join(DIST, htmlFile))) throw new Error(`${DIST}/${htmlFile} missing: run npx vite build first`);
-    const { eager, lazy } = pageAssets(readFileSync(join(DIST, htmlFile), 'utf8'));
+    const eager = pageAssets(readFileSync(join(DIST, htmlFile), 'utf8'));
     const assets = [...eager].reduce((sum, f) => sum + gz(f), 0);
     if (name === 'main') {
       row('size: main JS+CSS (gzip)', kb(assets), '≤ 30 kB', assets <= 30_000);
       row('size: main JS+CSS+HTML (gzip)', kb(assets + gz(htmlFile)), '≤ 40 kB', assets + gz(htmlFile) <= 40_000);
     } else row(`size: ${name} JS+CSS (gzip)`, kb(assets));
-    if (lazy.size) row(`size: ${name} lazy chunks (gzip)`, kb([...lazy].reduce((s, f) => s + gz(f), 0)));
   }
 }
 

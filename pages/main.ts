@@ -7,14 +7,11 @@ import { registerContact, writeContactLinks } from '../shell/contact.ts';
 import { bindBackKeys, doCheckLoginStatus, onLoad, registerStartup, setUpTheme, writeCompanyName } from '../shell/startup.ts';
 import { bindLongPress } from '../shell/widgets/longpress.ts';
 import { setUpDatePickers } from '../shell/widgets/datepicker.ts';
-import { callAction } from '../shell/registry.ts';
+import { callAction, loadActions } from '../shell/registry.ts';
 import { SessionKeys, StoredSession } from '../shell/session.ts';
 import { registerLogin } from '../shell/login.ts';
 import { registerPermissions } from '../shell/permissions.ts';
 import { registerPollers } from '../shell/pollers.ts';
-import { registerRecharge } from '../recharge/index.ts';
-import { registerBills } from '../bills/index.ts';
-import { registerReportTables } from '../shell/reporttable.ts';
 
 // The main page. Every routine is defined and registered first; then the start-up runs in its
 // fixed order: the session check, the page-wide bindings, then the theme, the date pickers and the
@@ -28,10 +25,12 @@ registerStartup();
 registerLogin();
 registerPermissions();
 registerPollers();
-registerRecharge();
-registerBills();
-registerReportTables();
 bindTaps();
+
+// The services' code follows the first screen; a call that needs it before then waits for it.
+function loadServices(): Promise<unknown> {
+  return loadActions(() => import('./services.ts').then((services) => services.registerServices()));
+}
 
 /**
  * Puts the screens that the first screen does not need in place (they are parsed inert), then makes
@@ -53,8 +52,10 @@ function whenReady(): void {
 // Home needs every screen at once; Login and the one-time-password screen are shown first and the
 // rest follows in the next task, after the first paint. A tap before then puts them in place first.
 const signedIn = Boolean(StoredSession.get(SessionKeys.sessionKey));
-if (signedIn) whenReady();
-else writeContactLinks();
+if (signedIn) {
+  void loadServices();
+  whenReady();
+} else writeContactLinks();
 document.addEventListener('click', whenReady, { capture: true });
 
 doCheckLoginStatus();
@@ -62,7 +63,12 @@ writeCompanyName();
 bindLongPress();
 bindBackKeys();
 
-if (!signedIn) setTimeout(whenReady, 0);
+if (!signedIn) {
+  setTimeout(() => {
+    void loadServices();
+    whenReady();
+  }, 0);
+}
 
 if (document.readyState === 'complete') onLoad();
 else window.addEventListener('load', onLoad, { once: true });

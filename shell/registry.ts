@@ -19,9 +19,23 @@ function report(name: string, error: unknown): void {
   console.error(`action ${name} failed`, error);
 }
 
+// Code that the first screen does not need is loaded after it; until it is in, a call to a name
+// nobody registered yet waits for it instead of doing nothing.
+let loading: Promise<unknown> | null = null;
+
+/** Loads more actions; calls of names not yet registered wait until the load is done. */
+export function loadActions(load: () => Promise<unknown>): Promise<unknown> {
+  const done = load().catch((error: unknown) => console.error('actions failed to load', error));
+  loading = done.then(() => {
+    loading = null;
+  });
+  return loading;
+}
+
 /** Runs a registered action by name with the given arguments; unknown names are a no-op. */
 export function callAction(name: string, ...args: unknown[]): unknown {
   const fn = actions.get(name) as ((...a: unknown[]) => unknown) | undefined;
+  if (!fn && loading) return loading.then(() => callAction(name, ...args));
   if (!fn) return undefined;
   try {
     const result = fn(...args);

@@ -1,0 +1,10 @@
+import { registerBills } from '../bills/index.ts';
+import { registerRecharge } from '../recharge/index.ts';
+import { registerReportTables } from '../shell/reporttable.ts';
+
+// The services of the main page, loaded once its first screen shows.
+export function registerServices(): void {
+  registerRecharge();
+  registerBills();
+  registerReportTables();
+}
