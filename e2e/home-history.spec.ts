@@ -82,6 +82,30 @@ test.describe('Home', () => {
     await expect(app.locator('#homePageRechargeHistory .carousel-item')).toHaveCount(10);
     await expect(app.locator('#totalSuccessRecharge')).toHaveText('120');
     await expect(app.locator('#homePageRechargeHistory .carousel-item').first().locator('.rec-status')).toHaveClass(/color-success/);
+
+    // One slide in view; a swipe to the left shows the next, a swipe to the right from the first loops to the last.
+    const carousel = app.locator('#homePageRechargeHistory');
+    const slides = carousel.locator('.carousel-item');
+    const inView = async (): Promise<number> => {
+      const left = (await carousel.boundingBox())!.x;
+      for (let i = 0; i < 10; i++) if (Math.abs((await slides.nth(i).boundingBox())!.x - left) < 2) return i;
+      return -1;
+    };
+    const swipe = async (dx: number): Promise<void> => {
+      const box = (await carousel.boundingBox())!;
+      await app.mouse.move(box.x + box.width / 2, box.y + 30);
+      await app.mouse.down();
+      await app.mouse.move(box.x + box.width / 2 + dx, box.y + 32, { steps: 4 });
+      await app.mouse.up();
+      await app.waitForTimeout(400);
+    };
+    await carousel.scrollIntoViewIfNeeded();
+    expect(await inView()).toBe(0);
+    await swipe(-120);
+    expect(await inView()).toBe(1);
+    await swipe(120);
+    await swipe(120);
+    expect(await inView()).toBe(9);
   });
 
   test('an electricity history error shows one box while mobile and DTH still fill', async ({ app, control, baseURL }) => {

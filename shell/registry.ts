@@ -11,10 +11,6 @@ export function registerActions(table: Record<string, Action>): void {
   for (const [name, fn] of Object.entries(table)) actions.set(name, fn);
 }
 
-export function hasAction(name: string): boolean {
-  return actions.has(name);
-}
-
 function report(name: string, error: unknown): void {
   console.error(`action ${name} failed`, error);
 }

@@ -57,12 +57,3 @@ function bindSwipe(el: HTMLElement): void {
     place(el, (carousels.get(el)?.index ?? 0) + (dx < 0 ? 1 : -1));
   });
 }
-
-/** Turns a carousel by a step (a swipe to the left is +1). */
-export function turnCarousel(el: HTMLElement, step: number): void {
-  place(el, (carousels.get(el)?.index ?? 0) + step);
-}
-
-export function carouselIndex(el: HTMLElement): number {
-  return carousels.get(el)?.index ?? 0;
-}
