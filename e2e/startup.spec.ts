@@ -138,3 +138,14 @@ test('a date picked on All-History reads yyyy-mm-dd', async ({ app, baseURL }) =
   await expect(calendar).toHaveCount(0);
   await expect(app.locator('#all_history_from')).toHaveValue('2025-03-05');
 });
+
+test('the body carries "sticky-header" while the page is scrolled down by 200 px or more', async ({ app, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await app.locator('#footerRecharge').click();
+  await app.evaluate(() => document.body.append(Object.assign(document.createElement('div'), { className: 'spacer-for-test' })));
+  await app.evaluate(() => { (document.querySelector('.spacer-for-test') as HTMLElement).style.height = '2000px'; });
+  await app.evaluate(() => window.scrollTo(0, 250));
+  await expect(app.locator('body')).toHaveClass(/sticky-header/);
+  await app.evaluate(() => window.scrollTo(0, 150));
+  await expect(app.locator('body')).not.toHaveClass(/sticky-header/);
+});
