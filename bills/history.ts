@@ -1,11 +1,10 @@
 import { showAlert } from '../shell/boxes.ts';
 import { byId, fieldValue } from '../shell/dom.ts';
 import { GlobalConvertDateToLocalFormat } from '../shell/formats.ts';
-import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/home.ts';
 import { registerActions } from '../shell/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/request.ts';
 import { sessionKeyForRequest } from '../shell/session.ts';
-import { cardEntry, homeSlide, joinDetail } from '../recharge/card.ts';
+import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
 
 // The own and downline electricity payments as history cards. The own list also feeds today's
 // totals and the Home carousel of electricity payments.
@@ -39,16 +38,7 @@ async function showPowerBills(own: boolean): Promise<void> {
     });
     byId('all_history_detail')?.replaceChildren(...cards);
     if (!own) return;
-    for (const record of found) addToToday(getNodeValue(record, 'Amount'), getNodeValue(record, 'Status'));
-    writeTodayTotals();
-    const slides = found.slice(0, 10).map((record) => homeSlide({
-      amount: getNodeValue(record, 'Amount'),
-      status: getNodeValue(record, 'Status'),
-      operatorCode: getNodeValue(record, 'OperatorCode'),
-      main: getNodeValue(record, 'ServiceNumber'),
-      second: getNodeValue(record, 'OperatorCode'),
-    }));
-    fillHomeSlider('homePageElectricityBillHistory', 'homePageElectricityBillHistoryDiv', slides);
+    feedHome(found, { carousel: 'homePageElectricityBillHistory', container: 'homePageElectricityBillHistoryDiv', number: 'ServiceNumber', groupAmount: false });
   });
 }
 

@@ -1,4 +1,7 @@
 import { h } from '../shell/dom.ts';
+import { formatAmount } from '../shell/formats.ts';
+import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/home.ts';
+import { getNodeValue } from '../shell/request.ts';
 import { operatorLogo, showStatusWord } from '../shell/tables.ts';
 
 // The history card: one box per record with a head (position, amount, status word) and a body
@@ -55,4 +58,33 @@ export function homeSlide(parts: Omit<CardParts, 'position' | 'detail' | 'mainTa
 /** Joins parts of a detail line with " | ". */
 export function joinDetail(parts: (Node | string)[]): (Node | string)[] {
   return parts.flatMap((part, i) => (i === 0 ? [part] : [' | ', part]));
+}
+
+export interface HomeFeed {
+  carousel: string;
+  container: string;
+  /** The record field of the slide's main line. */
+  number: 'MobileNumber' | 'ServiceNumber';
+  /** The slide's amount through the Indian grouping (mobile only). */
+  groupAmount: boolean;
+}
+
+/**
+ * What an own history adds to Home: every record's amount into today's sums, the sums written, and
+ * the first ten records as slides of its carousel.
+ */
+export function feedHome(found: Element[], feed: HomeFeed): void {
+  for (const record of found) addToToday(getNodeValue(record, 'Amount'), getNodeValue(record, 'Status'));
+  writeTodayTotals();
+  const slides = found.slice(0, 10).map((record) => {
+    const amount = getNodeValue(record, 'Amount');
+    return homeSlide({
+      amount: feed.groupAmount ? formatAmount(amount) : amount,
+      status: getNodeValue(record, 'Status'),
+      operatorCode: getNodeValue(record, 'OperatorCode'),
+      main: getNodeValue(record, feed.number),
+      second: getNodeValue(record, 'OperatorCode'),
+    });
+  });
+  fillHomeSlider(feed.carousel, feed.container, slides);
 }

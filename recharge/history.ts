@@ -1,11 +1,10 @@
 import { showAlert } from '../shell/boxes.ts';
 import { byId, fieldValue, h } from '../shell/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/formats.ts';
-import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/home.ts';
 import { registerActions } from '../shell/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Pair } from '../shell/request.ts';
 import { sessionKeyForRequest } from '../shell/session.ts';
-import { cardEntry, homeSlide, joinDetail } from './card.ts';
+import { cardEntry, feedHome, joinDetail, type HomeFeed } from './card.ts';
 import { complaintTag } from './complaints.ts';
 
 // The own and downline recharge histories of mobile and DTH, drawn as cards into the All-History
@@ -18,15 +17,15 @@ interface ListKind {
   groupAmount: boolean;
   /** Whether a record's route (TWay) offers the status override. */
   override: boolean;
-  home?: { carousel: string; container: string; groupAmount: boolean };
+  home?: HomeFeed;
 }
 
 const kinds = {
   showMobileRechargeShowMyHistory: { type: '1', own: true, groupAmount: false, override: false,
-    home: { carousel: 'homePageRechargeHistory', container: 'homePageRechargeHistoryDiv', groupAmount: true } },
+    home: { carousel: 'homePageRechargeHistory', container: 'homePageRechargeHistoryDiv', number: 'MobileNumber', groupAmount: true } },
   showMobileRechargeShowDLHistory: { type: '1', own: false, groupAmount: true, override: true },
   showDTHRechargeShowMyHistory: { type: '2', own: true, groupAmount: false, override: true,
-    home: { carousel: 'homePageDTHHistory', container: 'homePageDTHHistoryDiv', groupAmount: false } },
+    home: { carousel: 'homePageDTHHistory', container: 'homePageDTHHistoryDiv', number: 'MobileNumber', groupAmount: false } },
   showDTHRechargeShowDLHistory: { type: '2', own: false, groupAmount: false, override: true },
 } satisfies Record<string, ListKind>;
 
@@ -90,21 +89,7 @@ async function showRechargeHistory(kind: ListKind): Promise<void> {
     const found = records(reply.xml, 'Recharge');
     const cards = found.map((record, i) => rechargeCard(record, i + 1, kind));
     byId('all_history_detail')?.replaceChildren(...cards);
-    const home = kind.home;
-    if (!home) return;
-    for (const record of found) addToToday(getNodeValue(record, 'Amount'), getNodeValue(record, 'Status'));
-    writeTodayTotals();
-    const slides = found.slice(0, 10).map((record) => {
-      const amount = getNodeValue(record, 'Amount');
-      return homeSlide({
-        amount: home.groupAmount ? formatAmount(amount) : amount,
-        status: getNodeValue(record, 'Status'),
-        operatorCode: getNodeValue(record, 'OperatorCode'),
-        main: getNodeValue(record, 'MobileNumber'),
-        second: getNodeValue(record, 'OperatorCode'),
-      });
-    });
-    fillHomeSlider(home.carousel, home.container, slides);
+    if (kind.home) feedHome(found, kind.home);
   });
 }
 
