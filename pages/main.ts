@@ -59,7 +59,6 @@ if (signedIn) {
 document.addEventListener('click', whenReady, { capture: true });
 
 doCheckLoginStatus();
-writeCompanyName();
 bindLongPress();
 bindBackKeys();
 
