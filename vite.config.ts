@@ -2,7 +2,7 @@ import { cpSync, existsSync, readFileSync, createReadStream, statSync } from 'no
 import { resolve, dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentPolicy, readDeployment } from './shell/deployment.ts';
+import { contentPolicy, readDeployment } from './shell/core/deployment.ts';
 
 const top = dirname(fileURLToPath(import.meta.url));
 const pages = ['index', 'main', 'empty'] as const;

@@ -1,9 +1,9 @@
-import { showAlert } from '../shell/boxes.ts';
-import { byId, fieldValue } from '../shell/dom.ts';
-import { GlobalConvertDateToLocalFormat } from '../shell/formats.ts';
-import { registerActions } from '../shell/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/request.ts';
-import { sessionKeyForRequest } from '../shell/session.ts';
+import { showAlert } from '../shell/core/boxes.ts';
+import { byId, fieldValue } from '../shell/core/dom.ts';
+import { GlobalConvertDateToLocalFormat } from '../shell/core/formats.ts';
+import { registerActions } from '../shell/core/registry.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
+import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
 
 // The own and downline electricity payments as history cards. The own list also feeds today's

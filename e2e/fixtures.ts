@@ -18,7 +18,8 @@ export interface ReceivedRequest {
 export class Control {
   constructor(readonly base: string) {}
 
-  private async call(path: string, body?: unknown): Promise<unknown> {
+  /** Any control route, such as those a service adds: GET without a body, POST with one. */
+  async call(path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${this.base}__control/${path}`, body === undefined
       ? { method: 'GET' }
       : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

@@ -1,17 +1,17 @@
-import '../shell/shell.css';
-import { bindTaps } from '../shell/registry.ts';
-import { registerSwitchers } from '../shell/switchers.ts';
-import { registerHome } from '../shell/home.ts';
-import { registerHistory } from '../shell/history.ts';
-import { registerContact, writeContactLinks } from '../shell/contact.ts';
-import { bindBackKeys, doCheckLoginStatus, onLoad, registerStartup, setUpTheme, writeCompanyName } from '../shell/startup.ts';
-import { bindLongPress } from '../shell/widgets/longpress.ts';
-import { setUpDatePickers } from '../shell/widgets/datepicker.ts';
-import { callAction, loadActions } from '../shell/registry.ts';
-import { SessionKeys, StoredSession } from '../shell/session.ts';
-import { registerLogin } from '../shell/login.ts';
-import { registerPermissions } from '../shell/permissions.ts';
-import { registerPollers } from '../shell/pollers.ts';
+import '../shell/core/shell.css';
+import { bindTaps } from '../shell/core/registry.ts';
+import { registerSwitchers } from '../shell/core/switchers.ts';
+import { registerHome } from '../shell/flows/home.ts';
+import { registerHistory } from '../shell/flows/history.ts';
+import { registerContact, writeContactLinks } from '../shell/flows/contact.ts';
+import { bindBackKeys, doCheckLoginStatus, onLoad, registerStartup, setUpTheme, writeCompanyName } from '../shell/flows/startup.ts';
+import { bindLongPress } from '../shell/core/widgets/longpress.ts';
+import { setUpDatePickers } from '../shell/core/widgets/datepicker.ts';
+import { callAction, loadActions } from '../shell/core/registry.ts';
+import { SessionKeys, StoredSession } from '../shell/core/session.ts';
+import { registerLogin } from '../shell/flows/login.ts';
+import { registerPermissions } from '../shell/flows/permissions.ts';
+import { registerPollers } from '../shell/flows/pollers.ts';
 
 // The main page. Every routine is defined and registered first; then the start-up runs in its
 // fixed order: the session check, the page-wide bindings, then the theme, the date pickers and the

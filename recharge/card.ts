@@ -1,8 +1,8 @@
-import { h } from '../shell/dom.ts';
-import { formatAmount } from '../shell/formats.ts';
-import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/home.ts';
-import { getNodeValue } from '../shell/request.ts';
-import { operatorLogo, showStatusWord } from '../shell/tables.ts';
+import { h } from '../shell/core/dom.ts';
+import { formatAmount } from '../shell/core/formats.ts';
+import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/flows/home.ts';
+import { getNodeValue } from '../shell/core/request.ts';
+import { operatorLogo, showStatusWord } from '../shell/core/tables.ts';
 
 // The history card: one box per record with a head (position, amount, status word) and a body
 // (logo and three lines). The recharge lists, the electricity lists and the Home slides share it.

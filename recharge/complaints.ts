@@ -1,9 +1,9 @@
-import { askYesNo, showAlert } from '../shell/boxes.ts';
-import { byId, h } from '../shell/dom.ts';
-import { hideLoading } from '../shell/overlay.ts';
-import { registerActions } from '../shell/registry.ts';
-import { errorText, formString, isSuccess, sendQueryRequest } from '../shell/request.ts';
-import { sessionKeyForRequest } from '../shell/session.ts';
+import { askYesNo, showAlert } from '../shell/core/boxes.ts';
+import { byId, h } from '../shell/core/dom.ts';
+import { hideLoading } from '../shell/core/overlay.ts';
+import { registerActions } from '../shell/core/registry.ts';
+import { errorText, formString, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
+import { sessionKeyForRequest } from '../shell/core/session.ts';
 
 // Raising and closing a recharge's complaint, and forcing its status.
 

@@ -1,12 +1,12 @@
-import { showAlert } from '../shell/boxes.ts';
-import { byId, fieldValue, setFieldValue, setText } from '../shell/dom.ts';
-import { hideLoading } from '../shell/overlay.ts';
-import { registerActions } from '../shell/registry.ts';
-import { UnexpectedErrorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/request.ts';
+import { showAlert } from '../shell/core/boxes.ts';
+import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { hideLoading } from '../shell/core/overlay.ts';
+import { registerActions } from '../shell/core/registry.ts';
+import { UnexpectedErrorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
 import { sendRechargeOrder } from './order.ts';
-import { switchTo } from '../shell/screens.ts';
-import { sessionKeyForRequest } from '../shell/session.ts';
-import { showReceiptStatus } from '../shell/tables.ts';
+import { switchTo } from '../shell/core/screens.ts';
+import { sessionKeyForRequest } from '../shell/core/session.ts';
+import { showReceiptStatus } from '../shell/core/tables.ts';
 import { isNumeric, notPositive, openRechargeForm, operatorName } from './mobile.ts';
 
 // DTH recharge: operator, entry form, customer look-up, confirmation (where the amount is typed),

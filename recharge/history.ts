@@ -1,9 +1,9 @@
-import { showAlert } from '../shell/boxes.ts';
-import { byId, fieldValue, h } from '../shell/dom.ts';
-import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/formats.ts';
-import { registerActions } from '../shell/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Pair } from '../shell/request.ts';
-import { sessionKeyForRequest } from '../shell/session.ts';
+import { showAlert } from '../shell/core/boxes.ts';
+import { byId, fieldValue, h } from '../shell/core/dom.ts';
+import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
+import { registerActions } from '../shell/core/registry.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Pair } from '../shell/core/request.ts';
+import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { cardEntry, feedHome, joinDetail, type HomeFeed } from './card.ts';
 import { complaintTag } from './complaints.ts';
 

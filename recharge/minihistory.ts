@@ -1,11 +1,11 @@
-import { showAlert } from '../shell/boxes.ts';
-import { byId, h } from '../shell/dom.ts';
-import { registerActions } from '../shell/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/request.ts';
-import { reportTable, statusPicture } from '../shell/reporttable.ts';
-import { hideElement, showDisplayEffect } from '../shell/screens.ts';
-import { sessionKeyForRequest } from '../shell/session.ts';
-import { operatorLogo } from '../shell/tables.ts';
+import { showAlert } from '../shell/core/boxes.ts';
+import { byId, h } from '../shell/core/dom.ts';
+import { registerActions } from '../shell/core/registry.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
+import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
+import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
+import { sessionKeyForRequest } from '../shell/core/session.ts';
+import { operatorLogo } from '../shell/core/tables.ts';
 
 // The agent's recent recharges as a small report table beside a recharge form. The request runs
 // without the overlay; its failures still show.

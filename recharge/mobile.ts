@@ -1,8 +1,8 @@
-import { showAlert } from '../shell/boxes.ts';
-import { byId, fieldValue, setFieldValue, setText } from '../shell/dom.ts';
-import { callAction, registerActions } from '../shell/registry.ts';
-import { switchTo } from '../shell/screens.ts';
-import { OperatorNames, operatorLogo, showReceiptStatus } from '../shell/tables.ts';
+import { showAlert } from '../shell/core/boxes.ts';
+import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { callAction, registerActions } from '../shell/core/registry.ts';
+import { switchTo } from '../shell/core/screens.ts';
+import { OperatorNames, operatorLogo, showReceiptStatus } from '../shell/core/tables.ts';
 import { sendRechargeOrder } from './order.ts';
 
 // Mobile prepaid recharge: operator, entry form, confirmation, order and receipt.

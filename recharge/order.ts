@@ -1,8 +1,9 @@
-import { showAlert } from '../shell/boxes.ts';
-import { fieldValue, setFieldValue } from '../shell/dom.ts';
-import { hideLoading } from '../shell/overlay.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/request.ts';
-import { sessionKeyForRequest } from '../shell/session.ts';
+import { showAlert } from '../shell/core/boxes.ts';
+import { fieldValue, setFieldValue } from '../shell/core/dom.ts';
+import { hideLoading } from '../shell/core/overlay.ts';
+import { isInFlight, oncePerTap } from '../shell/core/inflight.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
+import { sessionKeyForRequest } from '../shell/core/session.ts';
 
 // The order of a mobile or DTH recharge, sent from the form's fields at the moment of "Confirm".
 
@@ -14,12 +15,8 @@ export interface OrderFlow {
   refused(operator: string, number: string, amount: string, tid: string, reason: string): void | Promise<void>;
 }
 
-// One order per tap: while an order of a form is on its way a second "Confirm" sends nothing,
-// even when another reply has hidden the overlay meanwhile.
-const inFlight = new Set<string>();
-
 export async function sendRechargeOrder(flow: OrderFlow): Promise<void> {
-  if (inFlight.has(flow.form)) return;
+  if (isInFlight(flow.form)) return;
   const field = (name: string): string => fieldValue(`${flow.form}_${name}`);
   const operator = field('Opertator');
   const number = field('MobileNumber');
@@ -36,18 +33,16 @@ export async function sendRechargeOrder(flow: OrderFlow): Promise<void> {
     ['options_mobilenumber', number],
     ['options_regions', field('Regions')],
   ]);
-  inFlight.add(flow.form);
-  try {
-    await sendQueryRequest(form, true, async (reply) => {
+  // One order per tap, even when another reply has hidden the overlay meanwhile.
+  await oncePerTap(flow.form, (release) =>
+    sendQueryRequest(form, true, async (reply) => {
       hideLoading();
-      inFlight.delete(flow.form);
+      release();
       if (reply.status !== 200) return showAlert(UnexpectedErrorText);
       const tid = getNodeValue(reply.xml, 'TID');
       if (!isSuccess(reply.xml)) return flow.refused(operator, number, amount, tid, errorText(reply.xml));
       flow.taken(operator, number, amount, tid, getNodeValue(reply.xml, 'TStatus'));
       for (const name of ['Opertator', 'MobileNumber', 'Amount']) setFieldValue(`${flow.form}_${name}`, '');
-    });
-  } finally {
-    inFlight.delete(flow.form);
-  }
+    }),
+  );
 }

@@ -1,8 +1,8 @@
-import { byId, fieldValue, h, setFieldValue } from '../shell/dom.ts';
-import { registerActions } from '../shell/registry.ts';
-import { formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/request.ts';
-import { switchTo } from '../shell/screens.ts';
-import { sessionKeyForRequest } from '../shell/session.ts';
+import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
+import { registerActions } from '../shell/core/registry.ts';
+import { formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
+import { switchTo } from '../shell/core/screens.ts';
+import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { showDTHRechargeConfirmWithAmount } from './dth.ts';
 import { showMobileRechargeTab_step1 } from './mobile.ts';
 

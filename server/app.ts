@@ -7,6 +7,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleControl } from './control.ts';
 import { handleEndpoint } from './endpoint.ts';
+import { findPage } from './routes/index.ts';
 import { StandIn } from './state.ts';
 import { serveStatic } from './static.ts';
 
@@ -70,7 +71,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       if (pathname === ENDPOINT_PATH) await handleEndpoint(st, req, res, rawQuery, body, delay);
       else if (pathname.startsWith(CONTROL_PREFIX)) {
         handleControl(st, method, pathname.slice(CONTROL_PREFIX.length), new URLSearchParams(rawQuery), body, res);
-      } else serveStatic(distDir, method, pathname, res);
+      } else {
+        const page = findPage(pathname);
+        if (page) await page.handle({ st, req, res, method, pathname, search: new URLSearchParams(rawQuery), body });
+        else serveStatic(distDir, method, pathname, res);
+      }
     };
     work().catch((e: unknown) => {
       st.warn(`internal error on ${method} ${pathname}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);

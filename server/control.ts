@@ -55,10 +55,14 @@
 //        {"protocol":[...texts], "session":[...texts]}.
 //   GET  /__control/otp?user=NAME
 //        {"otp":"123456"}: the last one-time password issued to the user (null when none).
+//
+// The services add routes of their own (routes/index.ts); each documents them in its file.
 
 import type { ServerResponse } from 'node:http';
 import type { Outcome } from './action.ts';
 import { formatRupees, makeNotice, parseLocalDateTime, parseRupees, type Notice, type PowerBill, type Recharge } from './model.ts';
+import { ControlError } from './route.ts';
+import { findControl } from './routes/index.ts';
 import { FAULT_KINDS, HOSTILE_TEXT, type FaultKind, type StandIn } from './state.ts';
 
 class BadRequest extends Error {}
@@ -326,12 +330,16 @@ export function handleControl(st: StandIn, method: string, route: string, search
         return sendJson(res, 200, { protocol: st.protocolFaults, session: st.sessionFaults });
       case 'GET otp':
         return sendJson(res, 200, { otp: st.model.lastOtp.get(search.get('user') ?? '') ?? null });
-      default:
-        return sendJson(res, 404, { error: `no control route ${method} /__control/${route}` });
+      default: {
+        const service = findControl(key);
+        if (!service) return sendJson(res, 404, { error: `no control route ${method} /__control/${route}` });
+        const answer = service.handle(st, data, search);
+        return sendJson(res, 200, answer === undefined ? { ok: true } : answer);
+      }
     }
     sendJson(res, 200, { ok: true });
   } catch (e) {
-    if (e instanceof BadRequest) return sendJson(res, 400, { error: e.message });
+    if (e instanceof BadRequest || e instanceof ControlError) return sendJson(res, 400, { error: e.message });
     throw e;
   }
 }

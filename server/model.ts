@@ -316,7 +316,24 @@ function seedRecharges(): Recharge[] {
   ];
 }
 
+/**
+ * The state of one service, kept in that service's own file: `serviceState(seed)` gives a reader
+ * that seeds the state on first use and again after every reset of the model.
+ */
+export function serviceState<T>(seed: (model: Model) => T): (model: Model) => T {
+  const states = new WeakMap<Model, { generation: number; state: T }>();
+  return (model) => {
+    const kept = states.get(model);
+    if (kept && kept.generation === model.generation) return kept.state;
+    const state = seed(model);
+    states.set(model, { generation: model.generation, state });
+    return state;
+  };
+}
+
 export class Model {
+  /** Counts the resets, so that each service's state is seeded anew after one. */
+  generation = 0;
   users: User[] = [];
   sessions = new Map<string, Session>();
   /** The last one-time password issued per user name. */
@@ -334,6 +351,7 @@ export class Model {
   }
 
   seed(): void {
+    this.generation += 1;
     this.users = seedUsers();
     this.sessions.clear();
     this.lastOtp.clear();

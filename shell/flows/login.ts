@@ -1,13 +1,13 @@
-import { showAlert } from './boxes.ts';
-import { fieldValue, setFieldValue, setText } from './dom.ts';
+import { showAlert } from '../core/boxes.ts';
+import { fieldValue, setFieldValue, setText } from '../core/dom.ts';
 import { showMenuTab } from './home.ts';
-import { hideLoading } from './overlay.ts';
+import { hideLoading } from '../core/overlay.ts';
 import { getPermissions } from './permissions.ts';
 import { checkAccountBalanceAuto } from './pollers.ts';
-import { registerActions } from './registry.ts';
-import { errorText, formString, getNodeValue, isSuccess, reportLoginFamilyFailure, sendQueryRequest } from './request.ts';
-import { SessionKeys, StoredSession, sessionKeyForRequest } from './session.ts';
-import { showLoginOTPScreen, showLoginTab } from './switchers.ts';
+import { registerActions } from '../core/registry.ts';
+import { errorText, formString, getNodeValue, isSuccess, reportLoginFamilyFailure, sendQueryRequest } from '../core/request.ts';
+import { SessionKeys, StoredSession, sessionKeyForRequest } from '../core/session.ts';
+import { showLoginOTPScreen, showLoginTab } from '../core/switchers.ts';
 
 // Sign-in with user name and password, the one-time-password step the server may ask for, and
 // logout, which empties everything the app keeps on the phone.

@@ -1,7 +1,7 @@
-import { platform } from '../platform/index.ts';
-import { byId } from './dom.ts';
-import { registerActions } from './registry.ts';
-import { StorePackage, SupportMail, SupportPhone } from './settings.ts';
+import { platform } from '../../platform/index.ts';
+import { byId } from '../core/dom.ts';
+import { registerActions } from '../core/registry.ts';
+import { StorePackage, SupportMail, SupportPhone } from '../core/settings.ts';
 
 // The support contact links of the login screens, the store link and the password eye.
 

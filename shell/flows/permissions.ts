@@ -1,7 +1,7 @@
-import { byId } from './dom.ts';
-import { registerActions } from './registry.ts';
-import { formString, getNodeValue, isSuccess, records, sendQueryRequest } from './request.ts';
-import { SessionKeys, StoredSession, permissionKey, sessionKeyForRequest } from './session.ts';
+import { byId } from '../core/dom.ts';
+import { registerActions } from '../core/registry.ts';
+import { formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../core/request.ts';
+import { SessionKeys, StoredSession, permissionKey, sessionKeyForRequest } from '../core/session.ts';
 
 // The agent's rights. The server answers for ten functions; a refused one hides the menu entries,
 // tiles and buttons tied to it. Hiding only ever hides: an entry stays hidden until the page loads

@@ -1,14 +1,14 @@
-import { platform } from '../platform/index.ts';
-import { askYesNo, boxIsOpen } from './boxes.ts';
-import { byId, isDisplayed } from './dom.ts';
-import { hideLoading } from './overlay.ts';
-import { callAction, registerActions, runElementActions } from './registry.ts';
-import { hideLeftMenu } from './screens.ts';
-import { SessionKeys, StoredSession } from './session.ts';
-import { G_CompanyLogo, G_CompanyName } from './settings.ts';
-import { showLoginOTPScreen, showLoginTab } from './switchers.ts';
+import { platform } from '../../platform/index.ts';
+import { askYesNo, boxIsOpen } from '../core/boxes.ts';
+import { byId, isDisplayed } from '../core/dom.ts';
+import { hideLoading } from '../core/overlay.ts';
+import { callAction, registerActions, runElementActions } from '../core/registry.ts';
+import { hideLeftMenu } from '../core/screens.ts';
+import { SessionKeys, StoredSession } from '../core/session.ts';
+import { G_CompanyLogo, G_CompanyName } from '../core/settings.ts';
+import { showLoginOTPScreen, showLoginTab } from '../core/switchers.ts';
 import { showMenuTab } from './home.ts';
-import { buildCarousel } from './widgets/carousel.ts';
+import { buildCarousel } from '../core/widgets/carousel.ts';
 
 // Start-up of the main page: the session check, the back key, the side-menu button, the
 // carousels and the sticky header.

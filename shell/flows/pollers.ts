@@ -1,10 +1,10 @@
-import { byId } from './dom.ts';
-import { formatAmount, intToFormat } from './formats.ts';
-import { showAlert } from './boxes.ts';
-import { registerActions } from './registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from './request.ts';
-import { sessionKeyForRequest } from './session.ts';
-import { marquee } from './widgets/marquee.ts';
+import { byId } from '../core/dom.ts';
+import { formatAmount, intToFormat } from '../core/formats.ts';
+import { showAlert } from '../core/boxes.ts';
+import { registerActions } from '../core/registry.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../core/request.ts';
+import { sessionKeyForRequest } from '../core/session.ts';
+import { marquee } from '../core/widgets/marquee.ts';
 
 // Two chains of single requests run while the app lives: the header balance, asked again 10 s
 // after each good reply, and the notice bar, asked again 30 s after each good reply. The first bad

@@ -1,9 +1,9 @@
-import { callAction, registerActions } from './registry.ts';
-import { setFieldValue, setText } from './dom.ts';
-import { formatAmount, getCurrentDate } from './formats.ts';
-import { buildCarousel } from './widgets/carousel.ts';
-import { hideAllTabs, markFooter, setTitleName, showDisplayEffect, showElement, showFooter, showHeader } from './screens.ts';
-import { storedUsername } from './session.ts';
+import { callAction, registerActions } from '../core/registry.ts';
+import { setFieldValue, setText } from '../core/dom.ts';
+import { formatAmount, getCurrentDate } from '../core/formats.ts';
+import { buildCarousel } from '../core/widgets/carousel.ts';
+import { hideAllTabs, markFooter, setTitleName, showDisplayEffect, showElement, showFooter, showHeader } from '../core/screens.ts';
+import { storedUsername } from '../core/session.ts';
 
 // Home: the switch to it and the start of today's report. The own mobile, DTH and electricity
 // histories fill the totals and carousels when their replies come.
