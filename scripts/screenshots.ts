@@ -1,0 +1,110 @@
+// Draws the README's pictures of the app: the built app on the stand-in server, in headless
+// Chromium at a phone's size (360 x 740), each scene driven the way an agent would tap it.
+//
+//   npx vite build && npx tsx scripts/screenshots.ts      (or: npm run screenshots)
+//
+// The pictures go to docs/screenshots/, one PNG per scene, replacing the old ones.
+
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { startStandIn } from '../server/app.ts';
+
+const OUT = join('docs', 'screenshots');
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+interface Scene {
+  file: string;
+  /** Signs in first as this demo agent (none: the Login screen). */
+  user?: string;
+  /** Drives the app from Home to the screen to draw. */
+  drive?(page: Page, control: (route: string, body: unknown) => Promise<void>): Promise<void>;
+}
+
+/** Stores a session of the demo agent before the app starts, as after an earlier sign-in on the phone. */
+async function storeSession(page: Page, base: string, user: string): Promise<void> {
+  const res = await fetch(`${base}app/index.php?action=Login&username=${user}&password=pass123`);
+  const key = /<sessionkey>([^<]*)<\/sessionkey>/.exec(await res.text())?.[1];
+  if (!key) throw new Error(`the demo agent ${user} could not sign in`);
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, { sessionkey: key, sessionstatus: '0', username: user });
+}
+
+/** Waits until the loading overlay is gone and the slide-in has ended. */
+async function settle(page: Page): Promise<void> {
+  await page.locator('#DisableWindow_fade').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(700);
+}
+
+const SCENES: Scene[] = [
+  { file: 'login.png' },
+  { file: 'home.png', user: 'retailer' },
+  {
+    file: 'recharge-receipt.png',
+    user: 'retailer',
+    async drive(page, control) {
+      await page.locator('#footerRecharge').click();
+      await page.getByText('Mobile Prepaid').click();
+      await page.locator('#MobileRechargeTab0').getByText('AIRTEL', { exact: true }).click();
+      await page.locator('#MobileRecharge_MobileNumber').fill('9876543210');
+      await page.locator('#MobileRecharge_Regions').selectOption({ label: 'KARNATAKA' });
+      await page.locator('#MobileRecharge_Amount').fill('199');
+      await page.getByRole('button', { name: 'RECHARGE', exact: true }).click();
+      await control('next', { action: 'mod_MobileRecharge_postEnterRechargeDetails', TStatus: '0' });
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      await page.locator('#MobileRechargeTab3').waitFor();
+    },
+  },
+];
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const server = await startStandIn({ port: 0, distDir: 'dist', quiet: true });
+  const base = server.url.endsWith('/') ? server.url : `${server.url}/`;
+  const control = async (route: string, body: unknown): Promise<void> => {
+    const res = await fetch(`${base}__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`control ${route}: ${res.status} ${await res.text()}`);
+  };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+  try {
+    for (const scene of SCENES) {
+      await control('reset', {});
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: base,
+      });
+      const page = await context.newPage();
+      if (scene.user) await storeSession(page, base, scene.user);
+      await page.goto('main.html');
+      await page.locator(scene.user ? '#MenuTab' : '#LoginTab').waitFor();
+      await scene.drive?.(page, control);
+      await settle(page);
+      await page.screenshot({ path: join(OUT, scene.file) });
+      await context.close();
+      console.log(`drew ${join(OUT, scene.file)}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
