@@ -135,6 +135,7 @@ test('a signed-in customer shows his limits and beneficiary cards; a beneficiary
   expect(await closeBox(app)).toBe('Beneficiary Added Successfully.');
   await expect(cards(app)).toHaveCount(3);
   await expect(app.locator('#NewBeneficiaryForm')).toBeHidden();
+  await expect(card(app, 'Meena Iyer')).toBeVisible();
   await expect(card(app, 'Meena Iyer').locator('.rec-left')).toHaveText('3.');
 
   await card(app, 'Karan Shah').getByRole('button', { name: 'Delete' }).click();
