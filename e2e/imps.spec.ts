@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { closeBox, expect, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
 
 // IMPS transfer for a walk-in customer known by his mobile number: sign-in and registration, the
@@ -239,9 +239,12 @@ test('refused transfers move nothing: beyond the customer\'s limit, a server fai
   expect(await send('5000')).toBe('Amount Exceeds the Sender\'s Balance Limit of Rs 1000.00.');
   await control.fault('mod_SimpleMoneyTransfer_DoMoneyTransfer', 'http500');
   expect(await send('500')).toBe('Error Reported From Client! Internal Server Error  (500), please try again');
-  await app.route('**/app/index.php?*', (route) => (route.request().postData()?.startsWith('action=mod_SimpleMoneyTransfer_DoMoneyTransfer&')
-    ? route.abort('internetdisconnected') : route.fallback()), { times: 1 });
+  // No connection for the transfer's POST only (the balance poller's GETs go through).
+  const offline = (route: Route): Promise<void> => (route.request().postData()?.startsWith('action=mod_SimpleMoneyTransfer_DoMoneyTransfer&')
+    ? route.abort('internetdisconnected') : route.fallback());
+  await app.route('**/app/index.php?*', offline);
   expect(await send('500')).toBe('Error Reported From Client!   (0), please try again');
+  await app.unroute('**/app/index.php?*', offline);
   expect(await wallet(control)).toBe('5000.00');
   expect((await control.call('imps/state') as { transfers: unknown[] }).transfers).toHaveLength(3);
 });
