@@ -211,3 +211,17 @@ test('the step-1 switcher with an IFSC code fills it and keeps its row hidden; t
   await expect(app.locator('#EasyMoneyTransfer_IFSCCodeSPAN')).toBeVisible();
   await expect(app.locator('#EasyMoneyTransfer_IFSC')).toHaveValue('');
 });
+
+test('hostile replies show as text: the looked-up name in its field, the list\'s cells', async ({ app, control, baseURL }) => {
+  const markup = '<script>window.__hacked=1</script>';
+  await openForm(app, baseURL!);
+  await fill(app, { ...priya });
+  await control.fault(LOOKUP, 'hostile');
+  await app.getByRole('button', { name: 'Get Account Holder Name' }).click();
+  await expect(app.locator('#EasyMoneyTransfer_ReceiverName')).toHaveValue(new RegExp(markup.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')));
+  await control.fault('mod_EasyMoneyTransfer_getMyTransferHistory', 'hostile');
+  await tapAction(app, 'showMyEasyMoneyTransferHistoryTab');
+  await app.getByRole('button', { name: 'Search' }).click();
+  await expect(app.locator('#myEasyMoneyTransferHistoryTable td').nth(1)).toContainText(markup);
+  await expect(app.locator('#myEasyMoneyTransferHistoryTable script, img[onerror]')).toHaveCount(0);
+});

@@ -289,3 +289,24 @@ for (const [other, text] of [[stranger, null], ['12345', 'Invalid Mobile Number.
     expect((await control.requests('mod_SimpleMoneyTransfer_AddBeneficiary'))[0].params[0]).toEqual(['LoginMobile', '']);
   });
 }
+
+test('hostile replies show as text: limits, beneficiary cards, the transfer question, the history cards', async ({ app, control, baseURL }) => {
+  const markup = '<script>window.__hacked=1</script>';
+  await openCustomerScreen(app, baseURL!);
+  await control.fault('mod_SimpleMoneyTransfer_LoginNow', 'hostile');
+  await signIn(app, known);
+  await expect(cards(app)).toHaveCount(2);
+  await expect(app.locator('#SenderDetails')).toContainText(markup);
+  await expect(cards(app).first().locator('.mob-no')).toContainText(markup);
+  await cards(app).first().getByRole('button', { name: 'Transfer' }).click();
+  await answerPrompt(app, '100');
+  expect(await closeBox(app, 'No')).toContain(`Name : <img src=x onerror="window.__hacked=1">${markup}`);
+  expect(await control.requests('mod_SimpleMoneyTransfer_DoMoneyTransfer')).toEqual([]);
+
+  await control.fault('mod_SimpleMoneyTransfer_getTransferHistory', 'hostile');
+  await app.getByRole('button', { name: 'Transfer History' }).click();
+  await app.locator('#history').selectOption('11');
+  await app.getByRole('button', { name: 'Search' }).click();
+  await expect(app.locator('#all_history_detail .item').first()).toContainText(markup);
+  await expect(app.locator('#SimpleMoneyTransferTransferValidateTab script, #all_history_detail script, img[onerror]')).toHaveCount(0);
+});
