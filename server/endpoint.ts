@@ -18,7 +18,8 @@ export const OTP_DUE = { errorcode: '902', errortext: 'Please verify the OTP sen
 
 const NOT_XML_BODY = 'Fatal error: Maximum execution time of 30 seconds exceeded in /var/www/app/index.php on line 212<br>';
 
-const SECRET = /pass|pin|otp/i;
+// Passwords, PINs, one-time passwords and codes (OTP, OPT, OTC) and the session key stay out of the log.
+const SECRET = /pass|pin|otp|^opt$|^otc$|^sessionkey$/i;
 
 export type Delay = (ms: number) => Promise<void>;
 
@@ -65,7 +66,8 @@ function render(reply: Reply, hostile: string | null): { type: string; body: str
   return { type: 'text/xml; charset=utf-8', body: document(tree) };
 }
 
-const describe = (pairs: Pair[]): string =>
+/** A request's pairs as the log writes them, secrets masked. */
+export const logPairs = (pairs: Pair[]): string =>
   pairs.map(([n, v]) => `${n}=${SECRET.test(n) ? '***' : v}`).join(' ');
 
 /** The session check of an action; null when it may go on, or the refusal. */
@@ -152,6 +154,6 @@ export async function handleEndpoint(
   }
   const out = render(reply, fault?.kind === 'hostile' ? fault.text : null);
   const code = 'text' in reply ? 'text' : `errorcode=${reply.errorcode}`;
-  st.log(`${method} ${action.name} ${describe(checked.params)} -> ${code}`);
+  st.log(`${method} ${action.name} ${logPairs(checked.params)} -> ${code}`);
   send(res, 200, out.type, out.body);
 }

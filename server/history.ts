@@ -58,3 +58,16 @@ export function passes(row: HistoryRow, numbers: readonly string[], f: HistoryFi
 export function newestFirst<T extends HistoryRow>(rows: readonly T[]): T[] {
   return [...rows].sort((a, b) => (a.dateTime === b.dateTime ? Number(b.tid) - Number(a.tid) : a.dateTime < b.dateTime ? 1 : -1));
 }
+
+/** The refusal text of a query whose FromDate or ToDate is neither empty nor a real date, or null. */
+export function dateParamsFault(p: Record<string, string>): string | null {
+  if (!isDateParam(p.FromDate ?? '')) return 'Invalid From Date. Please use yyyy-mm-dd.';
+  if (!isDateParam(p.ToDate ?? '')) return 'Invalid To Date. Please use yyyy-mm-dd.';
+  return null;
+}
+
+/** Whether a record's date-time lies in the range of FromDate and ToDate (an empty end sets no limit). */
+export function inDateRange(dateTime: string, p: Record<string, string>): boolean {
+  const day = dateTime.slice(0, 10);
+  return (!p.FromDate || day >= p.FromDate) && (!p.ToDate || day <= p.ToDate);
+}

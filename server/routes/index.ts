@@ -1,10 +1,12 @@
 // The table of the pages and control routes that the services add, one import per service.
 
+import { bankControls } from '../actions/bank.ts';
+import { impsControls } from '../actions/imps.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
 
 const PAGES: PageRoute[] = [];
 
-const CONTROLS: ControlRoute[] = [];
+const CONTROLS: ControlRoute[] = [...impsControls, ...bankControls];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 

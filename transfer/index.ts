@@ -1,0 +1,11 @@
+import './imps.css';
+import './bank.css';
+import { registerBank } from './bank.ts';
+import { registerImpsCustomer } from './imps.ts';
+import { registerImpsTransfer } from './imps-transfer.ts';
+
+export function registerTransfer(): void {
+  registerImpsCustomer();
+  registerImpsTransfer();
+  registerBank();
+}
