@@ -5,14 +5,15 @@ import { closeBox, expect, signedInKey, startSignedIn, storeSession, tapAction, 
 // when its reply fails in each of the ways a weak network fails. The walks in faults.spec.ts and
 // hostile-walk.spec.ts run every row through the built app and the stand-in.
 
-export type Fault = 'http500' | 'offline' | 'notxml' | 'emptycode' | 'slow';
+export type Fault = 'http500' | 'offline' | 'notxml' | 'emptybody' | 'emptycode' | 'slow';
 
-export const FAULTS: readonly Fault[] = ['http500', 'offline', 'notxml', 'emptycode', 'slow'];
+export const FAULTS: readonly Fault[] = ['http500', 'offline', 'notxml', 'emptybody', 'emptycode', 'slow'];
 
 export const FAULT_WORDS: Record<Fault, string> = {
   http500: 'HTTP 500',
   offline: 'lost connection',
   notxml: 'a body that is not XML',
+  emptybody: 'an empty body',
   emptycode: 'an empty errorcode',
   slow: 'a reply slower than the next tap',
 };
@@ -82,16 +83,18 @@ export interface Row {
   /** What the agent sees when the reply comes normally, late (the slow fault). */
   success: Outcome;
   /** Departures from the style's defaults, fault by fault. */
-  on?: Partial<Record<Exclude<Fault, 'slow'>, Partial<Outcome>>>;
+  on?: Partial<Record<Exclude<Fault, 'slow' | 'emptybody'>, Partial<Outcome>>>;
   /** Where the hostile text must show literally: elements (their text, or an input's value). */
   hostile?: { shows?: string[] };
   /** Faults that do not apply to this action (say why in `how`). */
   skip?: Fault[];
+  /** Requests of the action the tap sends, when more than one (each row's outcome may say otherwise). */
+  sends?: number;
   /** The app on this branch does not send the action yet: the branch that brings its flow. */
   awaits?: string;
 }
 
-const STYLE_BOXES: Record<Style, Record<Exclude<Fault, 'slow'>, string[]>> = {
+const STYLE_BOXES: Record<Style, Record<Exclude<Fault, 'slow' | 'emptybody'>, string[]>> = {
   get: { http500: [UNEXPECTED], offline: [UNEXPECTED], notxml: [PARSE], emptycode: [NO_CODE_TEXT] },
   post: { http500: [POST500], offline: [POST0], notxml: [PARSE], emptycode: [NO_CODE_TEXT] },
   silent: { http500: [], offline: [], notxml: [], emptycode: [] },
@@ -99,13 +102,17 @@ const STYLE_BOXES: Record<Style, Record<Exclude<Fault, 'slow'>, string[]>> = {
   unknown: { http500: [UNKNOWN], offline: [UNKNOWN], notxml: [PARSE], emptycode: [NO_CODE_TEXT] },
 };
 
-/** What a row expects under a fault: the success path when late, else the style's texts with the row's departures. */
+/**
+ * What a row expects under a fault: the success path when late, else the style's texts with the
+ * row's departures. An empty body fails to read like any other text that is not XML.
+ */
 export function expected(row: Row, fault: Fault): Outcome {
-  if (fault === 'slow') return { moves: true, ...row.success };
-  return { boxes: STYLE_BOXES[row.style][fault], moves: false, ...row.on?.[fault] };
+  if (fault === 'slow') return { moves: true, sends: row.sends, ...row.success };
+  const as = fault === 'emptybody' ? 'notxml' : fault;
+  return { boxes: STYLE_BOXES[row.style][as], moves: false, sends: row.sends, ...row.on?.[as] };
 }
 
-type Failure = Exclude<Fault, 'slow'>;
+type Failure = Exclude<Fault, 'slow' | 'emptybody'>;
 const FAILURES: readonly Failure[] = ['http500', 'offline', 'notxml', 'emptycode'];
 
 /** The same departure under every failure (given the failure, where it depends on it). */
@@ -366,7 +373,7 @@ export const ROWS: Row[] = [
   {
     name: 'ad unit',
     action: 'mod_Ads_GetBannerID',
-    how: 'a stored session of "retailer"; the app starts and asks once the device is ready; silent. Its reply is plain text, not an envelope, so a body that is not XML and an empty errorcode do not apply',
+    how: 'a stored session of "retailer"; the app starts and asks once the device is ready; silent. Its reply is plain text, not an envelope, so a body that is not XML, an empty one and an empty errorcode are no faults of it',
     style: 'silent',
     open: async (t) => storeSession(t.page, { sessionkey: await signedInKey(t.base), sessionstatus: '0', username: 'retailer' }),
     send: async (t) => {
@@ -375,7 +382,7 @@ export const ROWS: Row[] = [
     },
     success: { boxes: [], screen: 'MenuTab' },
     on: { http500: { screen: 'MenuTab' }, offline: { screen: 'MenuTab' } },
-    skip: ['notxml', 'emptycode'],
+    skip: ['notxml', 'emptybody', 'emptycode'],
     awaits: 'account',
   },
 
@@ -482,6 +489,33 @@ export const ROWS: Row[] = [
     send: async (t) => t.page.locator('#MobileRechargeTab0').getByText('AIRTEL', { exact: true }).click(),
     success: { boxes: [], screen: 'MobileRechargeTab1', fieldsChange: true },
     on: everyFailure((f) => ({ boxes: STYLE_BOXES.get[f], screen: 'MobileRechargeTab1', fieldsChange: true })),
+  },
+  {
+    name: 'Home\'s recharges of today',
+    action: 'mod_MobileRecharge_getRechargeHistory',
+    how: 'signed in as "retailer", on the More grid: Home shown again (its routine tapped through an added element) asks the own mobile and DTH histories of today; a failure of one shows its box over Home',
+    style: 'get',
+    sends: 2,
+    open: async (t) => {
+      await startSignedIn(t.page, t.base);
+      await t.page.locator('#footerMore').click();
+    },
+    send: (t) => tapAction(t.page, 'showMenuTab'),
+    success: { boxes: [], screen: 'MenuTab', fieldsChange: true },
+    on: everyFailure((f) => ({ boxes: STYLE_BOXES.get[f], screen: 'MenuTab', fieldsChange: true })),
+  },
+  {
+    name: 'Home\'s electricity payments of today',
+    action: 'mod_PowerBills_getMyPowerBillHistory',
+    how: 'signed in as "retailer", on the More grid: Home shown again (its routine tapped through an added element) asks the own electricity history of today',
+    style: 'get',
+    open: async (t) => {
+      await startSignedIn(t.page, t.base);
+      await t.page.locator('#footerMore').click();
+    },
+    send: (t) => tapAction(t.page, 'showMenuTab'),
+    success: { boxes: [], screen: 'MenuTab', fieldsChange: true },
+    on: everyFailure((f) => ({ boxes: STYLE_BOXES.get[f], screen: 'MenuTab', fieldsChange: true })),
   },
   {
     name: 'downline recharge history',

@@ -20,6 +20,9 @@ async function inject(t: Walk, row: Row, fault: Fault): Promise<void> {
     case 'notxml':
       await t.control.fault(row.action, 'notxml');
       break;
+    case 'emptybody':
+      await t.control.fault(row.action, 'empty');
+      break;
     case 'emptycode':
       await t.control.next({ action: row.action, errorcode: '', errortext: NO_CODE_TEXT });
       break;

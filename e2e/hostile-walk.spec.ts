@@ -20,7 +20,7 @@ for (const row of ROWS) {
     const traffic = new Traffic(app, row.action);
     await control.fault(row.action, 'hostile');
     await row.send(t);
-    const seen = await collectBoxes(app, traffic, 1);
+    const seen = await collectBoxes(app, traffic, row.sends ?? 1);
 
     // A box that shows some of the reply's text shows all of it, as written.
     for (const text of seen.filter((s) => s.includes('onerror') || s.includes('<script'))) {
@@ -31,7 +31,7 @@ for (const row of ROWS) {
     }
     expect(await app.locator(injected).count(), `${named}: the reply's markup became elements`).toBe(0);
     await expect(app.locator('#DisableWindow_fade'), `${named}: the loading overlay is still up`).toBeHidden();
-    expect(traffic.sent, `${named}: ${row.action} was sent ${traffic.sent} times`).toBe(1);
+    expect(traffic.sent, `${named}: ${row.action} was sent ${traffic.sent} times`).toBe(row.sends ?? 1);
     expect(errors, `${named}: console errors`).toEqual([]);
   });
 }
