@@ -1,11 +1,12 @@
 // The table of every action the endpoint answers, one import per subsystem.
 
 import type { Action } from '../action.ts';
+import { accountActions } from './account.ts';
 import { billActions } from './bills.ts';
 import { rechargeActions } from './recharge.ts';
 import { shellActions } from './shell.ts';
 
-const ALL: Action[] = [...shellActions, ...rechargeActions, ...billActions];
+const ALL: Action[] = [...shellActions, ...accountActions, ...rechargeActions, ...billActions];
 
 export const ACTIONS: ReadonlyMap<string, Action> = new Map(ALL.map((a) => [a.name, a]));
 if (ACTIONS.size !== ALL.length) throw new Error('an action name is listed twice');
