@@ -46,6 +46,9 @@ test.describe('push registration', () => {
     await expect.poll(() => tokens(control)).toEqual([{ user: 'retailer', token }, { user: 'retailer', token: 'renewed-token-2' }]);
     await expect(app.locator('dialog.msgbox')).toHaveCount(0);
 
+    await app.evaluate(() => document.dispatchEvent(new CustomEvent('standin:push-message', { detail: { title: 'Offer', body: 'New plans' } })));
+    await expect.poll(() => log.some((line) => line.startsWith('push message')), 'an incoming message goes to the debug log').toBe(true);
+    await expect(app.locator('dialog.msgbox'), 'and nothing else happens').toHaveCount(0);
     await expect.poll(() => log.some((line) => line.startsWith('key hashes')), 'the key hashes go to the debug log').toBe(true);
     expect(log.some((line) => line.includes('notification channel created'))).toBe(true);
     expect(log.filter((line) => line.includes(token) || line.includes('renewed-token-2')), 'no token in the debug log').toEqual([]);

@@ -64,5 +64,5 @@ export async function doSocialLogin(provider?: string): Promise<void> {
 }
 
 export function registerSocial(): void {
-  registerActions({ doSocialLogin, ProcessSocialLoginResponse });
+  registerActions({ doSocialLogin });
 }
