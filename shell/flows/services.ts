@@ -1,7 +1,7 @@
 import './account.css';
 import { registerAccount } from './account.ts';
 import { registerBanner } from './banner.ts';
-import { writeInfoScreens } from './menu.ts';
+import { registerMenu } from './menu.ts';
 import { registerPush } from './push.ts';
 import { registerSignup } from './signup.ts';
 import { registerSocial } from './social.ts';
@@ -16,5 +16,5 @@ export function registerShellServices(): void {
   registerSocial();
   registerPush();
   registerBanner();
-  writeInfoScreens();
+  registerMenu();
 }
