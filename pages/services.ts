@@ -2,6 +2,7 @@ import { registerBills } from '../bills/index.ts';
 import { registerRecharge } from '../recharge/index.ts';
 import { registerReportTables } from '../shell/core/reporttable.ts';
 import { registerTransfer } from '../transfer/index.ts';
+import { registerShellServices } from '../shell/flows/services.ts';
 
 // The services of the main page, loaded once its first screen shows.
 export function registerServices(): void {
@@ -9,4 +10,5 @@ export function registerServices(): void {
   registerBills();
   registerReportTables();
   registerTransfer();
+  registerShellServices();
 }

@@ -18,8 +18,9 @@ export const OTP_DUE = { errorcode: '902', errortext: 'Please verify the OTP sen
 
 const NOT_XML_BODY = 'Fatal error: Maximum execution time of 30 seconds exceeded in /var/www/app/index.php on line 212<br>';
 
-// Passwords, PINs, one-time passwords and codes (OTP, OPT, OTC) and the session key stay out of the log.
-const SECRET = /pass|pin|otp|^opt$|^otc$|^sessionkey$/i;
+// Secrets never reach the log: passwords, PINs, one-time passwords and codes (OTP, OPT, OTC),
+// session keys, push tokens and the social sign-in providers' answers (they carry access tokens).
+const SECRET = /pass|pin|otp|^opt$|^otc$|key|token|^response$/i;
 
 export type Delay = (ms: number) => Promise<void>;
 

@@ -28,6 +28,10 @@ export interface User {
   password: string;
   name: string;
   mobile: string;
+  /** The profile the agent edits himself. */
+  firstName: string;
+  lastName: string;
+  email: string;
   type: UserType;
   /** Id of the user above this one in the downline tree; null at the top. */
   parentId: number | null;
@@ -182,14 +186,17 @@ function seedUsers(): User[] {
   return [
     {
       id: 1, username: 'distributor', password: pw('distributor'), name: 'Ravi Distributors', mobile: '9840012345',
+      firstName: 'Ravi', lastName: 'Shankar', email: 'ravi.distributors@velkaro.example',
       type: 'Distributor', parentId: null, balance: 10000000, needsOtp: false, permissions: allow({}),
     },
     {
       id: 2, username: 'retailer', password: pw('retailer'), name: 'Lakshmi Mobiles', mobile: '9840023456',
+      firstName: 'Lakshmi', lastName: 'Narayanan', email: 'lakshmi.mobiles@velkaro.example',
       type: 'Retailer', parentId: 1, balance: 500000, needsOtp: false, permissions: allow(RETAILER_RIGHTS),
     },
     {
       id: 3, username: 'retailer2', password: pw('retailer2'), name: 'Sai Telecom', mobile: '9840034567',
+      firstName: 'Sai', lastName: 'Kiran', email: 'sai.telecom@velkaro.example',
       type: 'Retailer', parentId: 1, balance: 250050, needsOtp: true, permissions: allow(RETAILER_RIGHTS),
     },
   ];
@@ -382,6 +389,17 @@ export class Model {
   setClock(at: Date | null, running = false): void {
     this.clock = at === null ? null : running ? { offsetMs: at.getTime() - Date.now() } : { fixed: at };
     this.redateSeed();
+  }
+
+  /** A new retailer below the top distributor, as a sign-up creates him; his mobile number is his user name. */
+  addRetailer(profile: { firstName: string; lastName: string; mobile: string; email: string; password: string }): User {
+    const user: User = {
+      ...profile, id: Math.max(0, ...this.users.map((u) => u.id)) + 1, username: profile.mobile,
+      name: `${profile.firstName} ${profile.lastName}`, type: 'Retailer', parentId: 1, balance: 0,
+      needsOtp: false, permissions: allow(RETAILER_RIGHTS),
+    };
+    this.users.push(user);
+    return user;
   }
 
   userByName(username: string): User | undefined {

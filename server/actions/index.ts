@@ -1,13 +1,16 @@
 // The table of every action the endpoint answers, one import per subsystem.
 
 import type { Action } from '../action.ts';
+import { accountActions } from './account.ts';
 import { bankActions } from './bank.ts';
 import { billActions } from './bills.ts';
 import { impsActions } from './imps.ts';
 import { rechargeActions } from './recharge.ts';
 import { shellActions } from './shell.ts';
 
-const ALL: Action[] = [...shellActions, ...rechargeActions, ...billActions, ...impsActions, ...bankActions];
+const ALL: Action[] = [
+  ...shellActions, ...accountActions, ...rechargeActions, ...billActions, ...impsActions, ...bankActions,
+];
 
 export const ACTIONS: ReadonlyMap<string, Action> = new Map(ALL.map((a) => [a.name, a]));
 if (ACTIONS.size !== ALL.length) throw new Error('an action name is listed twice');

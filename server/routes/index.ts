@@ -3,10 +3,11 @@
 import { bankControls } from '../actions/bank.ts';
 import { impsControls } from '../actions/imps.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
+import { accountControls, accountPages } from './account.ts';
 
-const PAGES: PageRoute[] = [];
+const PAGES: PageRoute[] = [...accountPages];
 
-const CONTROLS: ControlRoute[] = [...impsControls, ...bankControls];
+const CONTROLS: ControlRoute[] = [...impsControls, ...bankControls, ...accountControls];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 
