@@ -1,10 +1,12 @@
 import { registerBills } from '../bills/index.ts';
 import { registerRecharge } from '../recharge/index.ts';
 import { registerReportTables } from '../shell/core/reporttable.ts';
+import { registerCardRemittance } from '../transfer/cards.ts';
 
 // The services of the main page, loaded once its first screen shows.
 export function registerServices(): void {
   registerRecharge();
   registerBills();
   registerReportTables();
+  registerCardRemittance();
 }

@@ -18,7 +18,7 @@ export const OTP_DUE = { errorcode: '902', errortext: 'Please verify the OTP sen
 
 const NOT_XML_BODY = 'Fatal error: Maximum execution time of 30 seconds exceeded in /var/www/app/index.php on line 212<br>';
 
-const SECRET = /pass|pin|otp/i;
+const SECRET = /pass|pin|otp|^opt$|^otc$|^sessionkey$/i;
 
 export type Delay = (ms: number) => Promise<void>;
 

@@ -2,10 +2,11 @@
 
 import type { Action } from '../action.ts';
 import { billActions } from './bills.ts';
+import { cardActions } from './cards.ts';
 import { rechargeActions } from './recharge.ts';
 import { shellActions } from './shell.ts';
 
-const ALL: Action[] = [...shellActions, ...rechargeActions, ...billActions];
+const ALL: Action[] = [...shellActions, ...rechargeActions, ...billActions, ...cardActions];
 
 export const ACTIONS: ReadonlyMap<string, Action> = new Map(ALL.map((a) => [a.name, a]));
 if (ACTIONS.size !== ALL.length) throw new Error('an action name is listed twice');
