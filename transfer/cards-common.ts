@@ -103,11 +103,11 @@ export function rowIcon(action: string, picture: string, label: string, values: 
   return button;
 }
 
-/** The icons of a row, three non-breaking spaces apart. */
+/** The icons of a row, three non-breaking spaces apart (on a narrow screen they stack instead). */
 export function iconCell(...icons: HTMLButtonElement[]): HTMLSpanElement {
   const cell = h('span', { class: 'cards-icons' });
   icons.forEach((icon, i) => {
-    if (i > 0) cell.append('\u00a0\u00a0\u00a0');
+    if (i > 0) cell.append(h('span', { class: 'cards-gap', 'aria-hidden': 'true' }, '\u00a0\u00a0\u00a0'));
     cell.append(icon);
   });
   return cell;
