@@ -279,6 +279,9 @@ test('a transfer from the card needs every field, a wrong PIN keeps the form but
   await expect(table.locator('th')).toHaveText(['S.No', 'Date & Time', 'Ben Mobile', 'Account Number', 'Amount', 'Status']);
   await expect(table.locator(`#Row_${ref} td`)).toHaveText(['1', /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/, '9123400001', '30012345678', '300.00', '']);
   await expect(table.locator(`#Row_${ref} img`)).toHaveAttribute('src', 'images/success.png');
+  expect(await sent(control, 'mod_MoneyTransfer_getTransferHistory')).toEqual([
+    [['branchid', '1'], ['ChannelTypeID', ''], ['ChannelID', ''], ['FromDate', ''], ['ToDate', ''], ['SessionKey', key]],
+  ]);
 });
 
 test('at a pending row a cancelled OPT prompt sends nothing, a typed one checks that row, and a row\'s re-send carries the row\'s own ids', async ({ app, control, baseURL }) => {
@@ -309,6 +312,8 @@ test('at a pending row a cancelled OPT prompt sends nothing, a typed one checks 
   expect(await control.requests('mod_MoneyTransfer_VerifyOPT'), 'a cancelled prompt checks nothing').toEqual([]);
   expect(await control.requests('mod_MoneyTransfer_AddBeneficiary_VerifyOPT')).toEqual([]);
 
+  expect((await sent(control, 'mod_MoneyTransfer_getAllBeneficiaries'))[0])
+    .toEqual([['branchid', '1'], ['ChannelTypeID', ''], ['ChannelID', ''], ['branchid', '1'], ['SessionKey', key]]);
   await priya.getByRole('button', { name: 'Resend OPT' }).click();
   expect(await closeBox(app)).toBe('@OPT sent again to XXXXXX1234');
   expect(await sent(control, 'mod_MoneyTransfer_BeneficiaryResendOPTRequest')).toEqual([
