@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, cutConnection, expect, pressBackKey, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
 
 // Card remittance: senders registered with their KYC data and verified with an OPT, their cards
 // topped up with the card PIN, beneficiaries added and verified, transfers from a card and the
@@ -176,6 +176,11 @@ test('a top-up stops at a cancelled amount, a cancelled PIN or a "No", and sends
   }
   expect(await control.requests('mod_MoneyTransfer_TopupCard')).toEqual([]);
   expect(await wallet(control)).toBe('5000.00');
+
+  // The back key leads from a screen of the scheme to its menu.
+  await pressBackKey(app);
+  await expect(app.locator('#MoneyTransferTab')).toBeVisible();
+  await expect(app.locator('#MoneyTransferSendersTab')).toBeHidden();
 });
 
 test('a beneficiary is added for a verified sender chosen in the picker and verified with the OPT', async ({ app, control, baseURL }) => {
