@@ -2,6 +2,8 @@
 // cards (balance, PIN re-send, top-up from the agent's wallet), beneficiaries tied to their sender
 // (listed, added, verified, OPT re-sent), transfers from a card, and the top-up and transfer
 // histories, own and downline. Every action is a GET with the session key among its pairs.
+// A transfer records the status that /__control/next gives it as "status" (2 pending, 1 or below
+// failed, when the card keeps its money); otherwise it succeeds.
 //
 // Control routes (tests only):
 //   GET  /__control/cards/codes
