@@ -78,6 +78,22 @@ describe('card-remittance moves', () => {
     expect(senders.find((s) => s.agentid === '7001')!.balance).toBe('0.00');
   });
 
+  it('a failed transfer keeps the card\'s money and is listed failed; the downline\'s records show for the distributor', async () => {
+    const key = await login();
+    await fetch(`${server.url}__control/next`, { method: 'POST', body: JSON.stringify({ action: 'mod_MoneyTransfer_TransferNow', status: '1' }) });
+    expect(answer(await transfer(key, '7001', '8001', '4321', '100'))).toMatch(/^0: Transfer of 100.00 INR to Suresh Babu failed/);
+    const senders = (await control('cards/state')).senders as { agentid: string; balance: string }[];
+    expect(senders.find((s) => s.agentid === '7001')!.balance).toBe('2500.00');
+    const history = (k: string): Promise<string> => call('mod_MoneyTransfer_getTransferHistory',
+      [['branchid', '1'], ['ChannelTypeID', ''], ['ChannelID', ''], ['FromDate', ''], ['ToDate', ''], ['SessionKey', k]]);
+    const own = await history(key);
+    expect(element(own, 'permission')).toBe('own');
+    expect(element(own, 'status')).toBe('1');
+    const all = await history(await login('distributor'));
+    expect(element(all, 'permission')).toBe('all');
+    expect([...all.matchAll(/<username>([^<]*)<\/username>/g)].map((m) => m[1])).toEqual(['retailer', 'retailer2', 'retailer']);
+  });
+
   it('a top-up is refused with a wrong PIN, a short wallet or another agent\'s card, and moves nothing then', async () => {
     const key = await login();
     const topup = (agentid: string, card: string, pin: string, amount: string): Promise<string> =>
