@@ -3,6 +3,7 @@ import { registerRecharge } from '../recharge/index.ts';
 import { registerReportTables } from '../shell/core/reporttable.ts';
 import { registerTransfer } from '../transfer/index.ts';
 import { registerShellServices } from '../shell/flows/services.ts';
+import { registerCardRemittance } from '../transfer/cards.ts';
 
 // The services of the main page, loaded once its first screen shows.
 export function registerServices(): void {
@@ -11,4 +12,5 @@ export function registerServices(): void {
   registerReportTables();
   registerTransfer();
   registerShellServices();
+  registerCardRemittance();
 }

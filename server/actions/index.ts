@@ -4,12 +4,19 @@ import type { Action } from '../action.ts';
 import { accountActions } from './account.ts';
 import { bankActions } from './bank.ts';
 import { billActions } from './bills.ts';
+import { cardActions } from './cards.ts';
 import { impsActions } from './imps.ts';
 import { rechargeActions } from './recharge.ts';
 import { shellActions } from './shell.ts';
 
 const ALL: Action[] = [
-  ...shellActions, ...accountActions, ...rechargeActions, ...billActions, ...impsActions, ...bankActions,
+  ...shellActions,
+  ...accountActions,
+  ...rechargeActions,
+  ...billActions,
+  ...impsActions,
+  ...bankActions,
+  ...cardActions,
 ];
 
 export const ACTIONS: ReadonlyMap<string, Action> = new Map(ALL.map((a) => [a.name, a]));

@@ -2,12 +2,13 @@
 
 import { bankControls } from '../actions/bank.ts';
 import { impsControls } from '../actions/imps.ts';
+import { cardControls } from '../actions/cards.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
 import { accountControls, accountPages } from './account.ts';
 
 const PAGES: PageRoute[] = [...accountPages];
 
-const CONTROLS: ControlRoute[] = [...impsControls, ...bankControls, ...accountControls];
+const CONTROLS: ControlRoute[] = [...impsControls, ...bankControls, ...accountControls, ...cardControls];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 
