@@ -1,5 +1,8 @@
+import './bills.css';
 import { registerBillHistories } from './history.ts';
+import { registerServicePicker } from './picker.ts';
 
 export function registerBills(): void {
+  registerServicePicker();
   registerBillHistories();
 }

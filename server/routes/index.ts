@@ -1,10 +1,11 @@
 // The table of the pages and control routes that the services add, one import per service.
 
 import type { ControlRoute, PageRoute } from '../route.ts';
+import { billControls, billPages } from '../bills-routes.ts';
 
-const PAGES: PageRoute[] = [];
+const PAGES: PageRoute[] = [...billPages];
 
-const CONTROLS: ControlRoute[] = [];
+const CONTROLS: ControlRoute[] = [...billControls];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 
