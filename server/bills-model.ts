@@ -136,7 +136,7 @@ function seedBillViews(): Map<string, BillView> {
     [key('APSPDCL', '5544332211'), bill('P. Lakshmi', '05-12-2026', '25-12-2026', '1210.50')],
     [key('BESCOM', '1234567890123'), bill('Manjunath Gowda', '2026-12-03', '2026-12-18', '1250.50')],
     [key('TorrentPower', 'AB12'), bill('Hetal Shah', '2026-12-02', '2026-12-16', '399')],
-    [key('BESCOM', '0000000000'), { kind: 'records', records: [] }],
+    [key('BESCOM', '2000000002'), { kind: 'records', records: [] }],
     [key('BESCOM', '1111111111'), { kind: 'body', body: '<html><body>Service temporarily unavailable</body></html>' }],
     [key('BESCOM', '4040404040'), { kind: 'status', status: 404 }],
   ]);
