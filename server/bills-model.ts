@@ -17,8 +17,7 @@
 //        STDCode (landline; null sends none), Time "HH:MM[:SS]". {"clear":true} removes all of the
 //        user's records of that kind. Answers {"ok":true,"tids":[...]}.
 
-import { isFailed, shiftDate, type Model, type TxStatus } from './model.ts';
-import { serviceState } from './model.ts';
+import { serviceState, shiftDate, type Model, type TxStatus } from './model.ts';
 
 export interface ServiceEntry {
   SID: string;
@@ -184,14 +183,14 @@ export function serviceEntries(seed: readonly ServiceSeed[]): ServiceEntry[] {
   }));
 }
 
-export const billsState = serviceState((model: Model): BillsState => {
+export const billsState = serviceState((): BillsState => {
   let tid = 10000060;
   const payments = (rows: SeedPayment[]): BillPayment[] => rows.map(([day, time, userId, operator, number, rupees, status, std]) => {
-    const amount = Math.round(rupees * 100);
-    const balance = model.userById(userId).balance;
+    // A made-up wallet after each payment, as the history shows it.
+    const afterBalance = 400000 + ((tid * 7919) % 100000);
     return {
-      tid: String(tid++), userId, operator, number, ...(std === undefined ? {} : { std }), amount, status,
-      afterBalance: balance - (isFailed(status) ? 0 : amount), day, time,
+      tid: String(tid++), userId, operator, number, ...(std === undefined ? {} : { std }), amount: Math.round(rupees * 100), status,
+      afterBalance, day, time,
     };
   });
   return {
