@@ -155,10 +155,12 @@ test.describe('the bill look-up', () => {
       await app.getByRole('button', { name: 'Confirm' }).click();
       expect(await closeBox(app)).toBe('Invalid Amount.');
     }
-    // A record that lacks keys shows empty text for them.
-    await control.call('bills/billview', { mn: '7000000007', op: 'BESCOM', bill: { CustomerName: 'Only Name' } });
+    // A record that lacks keys shows empty text for them; a name holding markup stays text.
+    const name = '<img src=x onerror="window.__hacked=1">Only Name';
+    await control.call('bills/billview', { mn: '7000000007', op: 'BESCOM', bill: { CustomerName: name } });
     await lookUp(app, 'BESCOM', '7000000007');
-    await expectConfirmation(app, ['BESCOM', '7000000007', 'Only Name', '9876543210', '', '']);
+    await expectConfirmation(app, ['BESCOM', '7000000007', name, '9876543210', '', '']);
+    await expect(app.locator('#PowerBillPaymentTab2 img')).toHaveCount(0);
     await expect(app.locator('#PowerBillPayment_Amount')).toHaveValue('');
     expect(await control.requests('mod_PowerBills_postEnterPowerBillDetails')).toEqual([]);
   });

@@ -119,6 +119,10 @@ test.describe('the confirmation of a looked-up bill', () => {
     expect(await confirmation(app)).toEqual({
       rows: ['Operator: BSNLLL', 'Landline Number: 040 - 11112222', 'Account Number: 1001'], fixed: null, field: '',
     });
+    await control.fault(LOOKUP, 'hostile');
+    await lookUp(app, 'BSNLLL', '040', '23456789');
+    await expect(app.locator('#LandLineBillPayment_Confirm_CustomerName')).toContainText('<script>');
+    await expect(app.locator('#LandLineBillPaymentTab2 script, #LandLineBillPaymentTab2 img')).toHaveCount(0);
     await control.fault(LOOKUP, 'http500');
     await lookUp(app, 'AirtelLL', '080', '41234567');
     expect(await closeBox(app)).toBe('Error Reported From Client! Internal Server Error  (500), please try again');
