@@ -1,14 +1,24 @@
 // The table of the pages and control routes that the services add, one import per service.
 
 import { bankControls } from '../actions/bank.ts';
-import { impsControls } from '../actions/imps.ts';
 import { cardControls } from '../actions/cards.ts';
+import { impsControls } from '../actions/imps.ts';
+import { billControls, billPages } from '../bills-routes.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
 import { accountControls, accountPages } from './account.ts';
 
-const PAGES: PageRoute[] = [...accountPages];
+const PAGES: PageRoute[] = [
+  ...accountPages,
+  ...billPages,
+];
 
-const CONTROLS: ControlRoute[] = [...impsControls, ...bankControls, ...accountControls, ...cardControls];
+const CONTROLS: ControlRoute[] = [
+  ...accountControls,
+  ...billControls,
+  ...impsControls,
+  ...bankControls,
+  ...cardControls,
+];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 
