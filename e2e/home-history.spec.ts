@@ -394,7 +394,7 @@ test('at 360 x 740 at least three result cards show under the fixed All-History 
   await app.getByRole('button', { name: 'Search' }).click();
   await expect(app.locator('#all_history_detail .item')).toHaveCount(6);
   const inView = async (): Promise<number> => {
-    const formBottom = await app.locator('.history-form').evaluate((el) => el.getBoundingClientRect().bottom);
+    const formBottom = await app.locator('#all_history .history-form').evaluate((el) => el.getBoundingClientRect().bottom);
     const footerTop = await app.locator('.footer').evaluate((el) => el.getBoundingClientRect().top);
     const cards = await app.locator('#all_history_detail .item').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
     return cards.filter(([top, bottom]) => top >= formBottom - 1 && bottom <= footerTop + 1).length;
@@ -402,7 +402,7 @@ test('at 360 x 740 at least three result cards show under the fixed All-History 
   expect(await inView(), 'cards wholly in view under the form').toBeGreaterThanOrEqual(3);
   // Scrolled, the form stays at the top and leaves room for three cards below it.
   await app.evaluate(() => window.scrollTo(0, 250));
-  const room = await app.evaluate(() => document.querySelector('.footer')!.getBoundingClientRect().top - document.querySelector('.history-form')!.getBoundingClientRect().bottom);
+  const room = await app.evaluate(() => document.querySelector('.footer')!.getBoundingClientRect().top - document.querySelector('#all_history .history-form')!.getBoundingClientRect().bottom);
   const tallest = Math.max(...await app.locator('#all_history_detail .item').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height)));
   expect(room, 'room under the scrolled form').toBeGreaterThanOrEqual(3 * tallest);
   await app.screenshot({ path: 'test-results/history-form-360.png' });

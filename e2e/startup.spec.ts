@@ -157,7 +157,7 @@ test('the tiles, footer entries and sign-in links are buttons that a keyboard re
   await expect(app.locator('#MobileRechargeTab1')).toBeVisible();
   await app.getByRole('button', { name: 'More' }).press('Enter');
   for (const name of ['Account Reports', 'View Commissions', 'My Recharge History', 'Logout']) {
-    await expect(app.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(app.locator('#showMoreTab').getByRole('button', { name, exact: true })).toBeVisible();
   }
 });
 
