@@ -2,10 +2,13 @@
 
 import type { Action } from '../action.ts';
 import { billActions } from './bills.ts';
+import { busActions } from './bus.ts';
+import { familyActions } from './family.ts';
+import { giftCardActions } from './giftcards.ts';
 import { rechargeActions } from './recharge.ts';
 import { shellActions } from './shell.ts';
 
-const ALL: Action[] = [...shellActions, ...rechargeActions, ...billActions];
+const ALL: Action[] = [...shellActions, ...rechargeActions, ...billActions, ...familyActions, ...giftCardActions, ...busActions];
 
 export const ACTIONS: ReadonlyMap<string, Action> = new Map(ALL.map((a) => [a.name, a]));
 if (ACTIONS.size !== ALL.length) throw new Error('an action name is listed twice');

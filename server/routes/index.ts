@@ -1,10 +1,12 @@
 // The table of the pages and control routes that the services add, one import per service.
 
+import { busControls } from '../actions/bus.ts';
+import { giftCardPages } from '../actions/giftcards.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
 
-const PAGES: PageRoute[] = [];
+const PAGES: PageRoute[] = [...giftCardPages];
 
-const CONTROLS: ControlRoute[] = [];
+const CONTROLS: ControlRoute[] = [...busControls];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 
