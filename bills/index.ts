@@ -1,11 +1,16 @@
+import './bills.css';
 import { registerBusHistories } from './bus-history.ts';
 import { registerBusBooking } from './bus.ts';
 import { registerBillFamilyHistories } from './family-history.ts';
 import { registerBillFamily } from './family.ts';
 import { registerGiftCards } from './giftcard.ts';
 import { registerBillHistories } from './history.ts';
+import { registerLandline } from './landline.ts';
+import { registerServicePicker } from './picker.ts';
 
 export function registerBills(): void {
+  registerServicePicker();
+  registerLandline();
   registerBillHistories();
   registerBillFamily();
   registerBillFamilyHistories();

@@ -1,9 +1,11 @@
-// Actions of the bill-payment subsystem: the own and downline electricity payment histories.
+// Actions of the bill-payment subsystem: the provider lists of the service picker and the own and
+// downline electricity payment histories.
 
 import { fields, ok, refuse, signedIn, type Action, type ActionContext, type Reply } from '../action.ts';
 import { filterFrom, isDateParam, newestFirst, passes, statusClass } from '../history.ts';
 import { formatRupees, type Model, type PowerBill } from '../model.ts';
 import { el, type XmlNode } from '../xml.ts';
+import { SERVICE_TYPES, billsState } from '../bills-model.ts';
 
 const STATUS_TEXT: Record<string, string> = { success: 'Bill Payment Successful', pending: 'Bill Payment Pending', failed: 'Bill Payment Failed' };
 
@@ -56,6 +58,17 @@ function powerBillHistory(downline: boolean): (ctx: ActionContext) => Reply {
 }
 
 export const billActions: Action[] = [
+  {
+    name: 'mod_CreditsManagement_getServices',
+    method: 'GET',
+    params: ['SessionKey', 'ServiceTypeCode'],
+    session: true,
+    fixed: { ServiceTypeCode: SERVICE_TYPES },
+    handle(ctx) {
+      const list = billsState(ctx.model).services.get(ctx.params.ServiceTypeCode) ?? [];
+      return ok('', list.map((s) => el('Service', fields({ ...s }))));
+    },
+  },
   {
     name: 'mod_PowerBills_getMyPowerBillHistory',
     method: 'GET',

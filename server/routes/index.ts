@@ -3,10 +3,11 @@
 import { busControls } from '../actions/bus.ts';
 import { giftCardPages } from '../actions/giftcards.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
+import { billControls, billPages } from '../bills-routes.ts';
 
-const PAGES: PageRoute[] = [...giftCardPages];
+const PAGES: PageRoute[] = [...billPages, ...giftCardPages];
 
-const CONTROLS: ControlRoute[] = [...busControls];
+const CONTROLS: ControlRoute[] = [...billControls, ...busControls];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 
