@@ -8,6 +8,7 @@
 import { fields, ok, refuse, signedIn, type Action, type ActionContext, type Reply } from '../action.ts';
 import { isDateParam, newestFirst, passes, type HistoryRow } from '../history.ts';
 import { formatDateTime, formatRupees, parseRupees, serviceState, shiftDate, type Model } from '../model.ts';
+import { billsState } from '../bills-model.ts';
 import { el } from '../xml.ts';
 
 export type FamilyKey = 'Insurance' | 'Broadband' | 'Gas' | 'Water';
@@ -16,14 +17,15 @@ interface FamilyService {
   key: FamilyKey;
   /** The parameter (and history field) that carries the bill's number. */
   numberParam: string;
-  providers: readonly string[];
+  /** The service type code of its provider list, whose codes it takes. */
+  type: 'IP' | 'BB' | 'GP' | 'WP';
 }
 
 export const FAMILY: readonly FamilyService[] = [
-  { key: 'Insurance', numberParam: 'PolicyNumber', providers: ['LICI', 'HDFCL', 'ICICIPRU'] },
-  { key: 'Broadband', numberParam: 'BroadbandNumber', providers: ['ACTB', 'HATHWAY', 'TIKONA'] },
-  { key: 'Gas', numberParam: 'GasNumber', providers: ['MGL', 'IGL', 'GUJGAS'] },
-  { key: 'Water', numberParam: 'WaterNumber', providers: ['DJB', 'BWSSB', 'MCGM'] },
+  { key: 'Insurance', numberParam: 'PolicyNumber', type: 'IP' },
+  { key: 'Broadband', numberParam: 'BroadbandNumber', type: 'BB' },
+  { key: 'Gas', numberParam: 'GasNumber', type: 'GP' },
+  { key: 'Water', numberParam: 'WaterNumber', type: 'WP' },
 ];
 
 interface Bill {
@@ -53,17 +55,17 @@ export interface FamilyPayment extends HistoryRow {
 function seedBills(): Bill[] {
   return [
     { service: 'Insurance', operator: 'LICI', number: '512345678', dateOfBirth: '1990-05-17', customerName: 'Anil Kumar', invoiceDate: '2026-01-05', dueDate: '2026-02-05', totalAmount: '2500.00', mobile: '9811122233' },
-    { service: 'Insurance', operator: 'HDFCL', number: '700011122', dateOfBirth: '1985-11-02', customerName: 'Meera Nair', totalAmount: '0', mobile: '9811144455' },
+    { service: 'Insurance', operator: 'TATAAIA', number: '700011122', dateOfBirth: '1985-11-02', customerName: 'Meera Nair', totalAmount: '0', mobile: '9811144455' },
     { service: 'Insurance', operator: 'ICICIPRU', number: '300099988', dateOfBirth: '1979-03-30', customerName: 'Rahul Verma', mobile: '9811166677' },
-    { service: 'Broadband', operator: 'ACTB', number: '1100223344', customerName: 'Sunita Rao', invoiceDate: '2026-01-01', dueDate: '2026-01-20', totalAmount: '899.00', mobile: '9822211133' },
+    { service: 'Broadband', operator: 'ACTBB', number: '1100223344', customerName: 'Sunita Rao', invoiceDate: '2026-01-01', dueDate: '2026-01-20', totalAmount: '899.00', mobile: '9822211133' },
     { service: 'Broadband', operator: 'HATHWAY', number: '2200334455', customerName: 'Kiran Shah', totalAmount: '0.00', mobile: '9822244466' },
-    { service: 'Broadband', operator: 'TIKONA', number: '3300445566', mobile: '9822277788' },
+    { service: 'Broadband', operator: 'AIRTELBB', number: '3300445566', mobile: '9822277788' },
     { service: 'Gas', operator: 'MGL', number: '210000123456', customerName: 'Pooja Iyer', invoiceDate: '2026-01-03', dueDate: '2026-01-24', totalAmount: '642.50', mobile: '9833311122' },
     { service: 'Gas', operator: 'IGL', number: '5000123456', customerName: 'Deepak Gupta', totalAmount: '0', mobile: '9833344455' },
-    { service: 'Gas', operator: 'GUJGAS', number: '7000123456', customerName: 'Harsh Patel', mobile: '9833366677' },
+    { service: 'Gas', operator: 'ADANIGAS', number: '7000123456', customerName: 'Harsh Patel', mobile: '9833366677' },
     { service: 'Water', operator: 'DJB', number: '9012345678', customerName: 'Neha Singh', invoiceDate: '2026-01-02', dueDate: '2026-01-31', totalAmount: '310.00', mobile: '9844411122' },
     { service: 'Water', operator: 'BWSSB', number: '8012345678', customerName: 'Arjun Reddy', totalAmount: '0', mobile: '9844433344' },
-    { service: 'Water', operator: 'MCGM', number: '7012345678', mobile: '9844455566' },
+    { service: 'Water', operator: 'HMWSSB', number: '7012345678', mobile: '9844455566' },
   ];
 }
 
@@ -78,11 +80,16 @@ function seedPayments(model: Model): FamilyPayment[] {
       status, complaintStatus: complaint, dateTime: at(daysBack, '10:20:00'), mobile: '9800000000',
     });
   };
-  for (const { key, providers } of FAMILY) {
+  const providers: Record<FamilyKey, string[]> = {
+    Insurance: ['LICI', 'TATAAIA', 'ICICIPRU'], Broadband: ['ACTBB', 'HATHWAY', 'AIRTELBB'], Gas: ['MGL', 'IGL', 'ADANIGAS'],
+    Water: ['DJB', 'HMWSSB', 'BWSSB'],
+  };
+  for (const { key } of FAMILY) {
     const dob = key === 'Insurance' ? '1990-05-17' : '';
-    add(2, key, providers[0], '400000001', '450.00', 0, 0, 1, dob);
-    add(2, key, providers[1], '400000002', '120.00', 2, 1, 2, dob);
-    add(3, key, providers[2], '400000003', '75.50', 1, 0, 1, dob);
+    const [first, second, third] = providers[key];
+    add(2, key, first, '400000001', '450.00', 0, 0, 1, dob);
+    add(2, key, second, '400000002', '120.00', 2, 1, 2, dob);
+    add(3, key, third, '400000003', '75.50', 1, 0, 1, dob);
   }
   return rows;
 }
@@ -92,10 +99,14 @@ const familyState = serviceState((model) => ({ bills: seedBills(), payments: see
 /** The payments of the four services, for other parts of the stand-in and its tests. */
 export const familyPayments = (model: Model): FamilyPayment[] => familyState(model).payments;
 
+/** Whether the code is on the service's provider list as the stand-in offers it now. */
+const offers = (model: Model, service: FamilyService, code: string): boolean =>
+  (billsState(model).services.get(service.type) ?? []).some((entry) => entry.ServiceCode === code);
+
 function lookUp(service: FamilyService): (ctx: ActionContext) => Reply {
   return (ctx) => {
     const p = ctx.params;
-    if (!service.providers.includes(p.Operator)) return refuse('3', 'Invalid Operator');
+    if (!offers(ctx.model, service, p.Operator)) return refuse('3', 'Invalid Operator');
     const number = p[service.numberParam];
     if (number === '') return refuse('4', `Please enter the ${service.numberParam.replace(/([a-z])([A-Z])/g, '$1 $2')}.`);
     const bill = familyState(ctx.model).bills.find((b) => b.service === service.key && b.operator === p.Operator && b.number === number);
@@ -112,7 +123,7 @@ function pay(service: FamilyService): (ctx: ActionContext) => Reply {
   return (ctx) => {
     const user = signedIn(ctx);
     const p = ctx.params;
-    if (!service.providers.includes(p.ServiceCode)) return refuse('3', 'Invalid Service Code');
+    if (!offers(ctx.model, service, p.ServiceCode)) return refuse('3', 'Invalid Service Code');
     const number = p[service.numberParam];
     if (number === '') return refuse('4', `Invalid ${service.numberParam}`);
     const amount = parseRupees(p.BillAmount);

@@ -20,9 +20,9 @@ interface GiftCard {
 }
 
 export const GIFT_CARDS: readonly GiftCard[] = [
-  { code: 'AMAZONGC', name: 'Amazon Pay Gift Card', colour: '#232f3e', min: 10000, max: 1000000 },
+  { code: 'AMAZONGC', name: 'Amazon Gift Card', colour: '#232f3e', min: 10000, max: 1000000 },
   { code: 'FLIPKARTGC', name: 'Flipkart Gift Card', colour: '#2874f0', min: 25000, max: 500000 },
-  { code: 'MYNTRAGC', name: 'Myntra Gift Card', colour: '#d6336c', min: 50000, max: 200000 },
+  { code: 'PVRGC', name: 'PVR Cinemas Gift Card', colour: '#d6336c', min: 50000, max: 200000 },
 ];
 
 const PURCHASE_PARAMS = [
