@@ -117,8 +117,8 @@ test('an amount outside the card\'s lowest and highest is sent as typed and the 
 test.describe('the purchase status word and colour', () => {
   const cases: [tstatus: string | null, word: string, colour: string][] = [
     ['1', 'Failure', 'rgb(255, 0, 0)'],
-    ['2', 'Pending', 'rgb(255, 212, 0)'],
-    [null, 'Pending', 'rgb(255, 212, 0)'],
+    ['2', 'Pending', 'rgb(230, 184, 0)'],
+    [null, 'Pending', 'rgb(230, 184, 0)'],
   ];
   for (const [tstatus, word, colour] of cases) {
     test(`TStatus ${tstatus ?? 'absent'} shows ${word}`, async ({ app, control, baseURL }) => {
