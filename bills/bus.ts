@@ -1,12 +1,12 @@
 import './bus.css';
 import { showAlert } from '../shell/core/boxes.ts';
 import { fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
-import { oncePerTap } from '../shell/core/inflight.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, type Pair } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
+import { sendBillOrder } from './payment.ts';
 
 // Manual bus booking by request: the journey goes to the server as a request whose success opens
 // the confirmation; the agent books it with the amount and the receipt promises an SMS.
@@ -60,17 +60,11 @@ export async function doManualBusBooking(): Promise<void> {
   const problem = bookingProblem(bookingFields);
   if (problem) return showAlert(problem);
   const sent = bookingFields.map(([name]) => value(name));
-  await oncePerTap('ManualBusBooking', (release) =>
-    sendQueryRequest(bookingForm('mod_BusBooking_postEnterBookingDetails', bookingFields), true, async (reply) => {
-      hideLoading();
-      release();
-      if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-      if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-      const [provider, from, to, date, mobile, amount] = sent;
-      showManualBusBookingReceiptTab(provider, from, to, date, mobile, amount, getNodeValue(reply.xml, 'TID'));
-      for (const [name] of bookingFields) setFieldValue(`ManualBusBooking_${name}`, '');
-    }),
-  );
+  await sendBillOrder('ManualBusBooking', bookingForm('mod_BusBooking_postEnterBookingDetails', bookingFields), (reply) => {
+    const [provider, from, to, date, mobile, amount] = sent;
+    showManualBusBookingReceiptTab(provider, from, to, date, mobile, amount, getNodeValue(reply, 'TID'));
+    for (const [name] of bookingFields) setFieldValue(`ManualBusBooking_${name}`, '');
+  });
 }
 
 export function registerBusBooking(): void {

@@ -1,24 +1,14 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue } from '../shell/core/dom.ts';
 import { registerActions, type Action } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
 import { reportTable, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
-import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { FAMILY, screenName, type FamilyMember } from './family.ts';
+import { paymentHistoryQuery } from './history.ts';
 
 // The own and downline payment histories of the four look-up bills, as report tables. Each screen
 // has its own two date fields, read when the search runs.
-
-/** The parameters of a payment history: the agent's scope, the two dates, fixed flags, OwnOnly last. */
-export function paymentHistoryQuery(action: string, from: string, to: string, own: boolean): string {
-  return formString(action, [
-    ['SessionKey', sessionKeyForRequest()], ['branchid', '1'], ['ChannelTypeID', ''], ['ChannelID', ''],
-    ['FromDate', from], ['ToDate', to], ['SuccessAlso', 'true'], ['PendingAlso', 'true'], ['FailedAlso', 'true'],
-    ['OnlyComplaintStatusPending', 'false'], ['OnlyComplaintStatusSolved', 'false'], ['RetryHistory', 'false'],
-    ['DownlineOf', ''], ['ServiceProvider', ''], ['OwnOnly', own ? 'true' : 'false'],
-  ]);
-}
 
 /**
  * Runs a list's request with the overlay and puts the reply's table into its container, sliding

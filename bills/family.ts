@@ -3,7 +3,8 @@ import { byId, fieldValue, setText } from '../shell/core/dom.ts';
 import { GlobalConvertDateToServerFormat } from '../shell/core/formats.ts';
 import { callAction, registerActions, type Action } from '../shell/core/registry.ts';
 import { formString, type Pair } from '../shell/core/request.ts';
-import { lookUpBill, payBill, type BillDetailsScreen } from './landline.ts';
+import { lookUpBill, type BillDetailsScreen } from './landline.ts';
+import { payBill } from './payment.ts';
 
 // The four look-up bills (insurance, broadband, gas and water) share one flow: the agent types the
 // bill's number, the look-up shows the bill on the service's confirm screen whatever the server

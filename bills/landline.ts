@@ -1,10 +1,12 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
-import { oncePerTap } from '../shell/core/inflight.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
+import { payBill } from './payment.ts';
+
+export { payBill };
 
 // Landline bill payment: operator, form, the server's bill look-up, confirmation, payment and the
 // bill receipt, which the other looked-up bills (insurance, broadband, gas, water) end on too.
@@ -73,21 +75,6 @@ export function lookUpBill(form: string, screen: BillDetailsScreen, openConfirma
     showBillDetails(screen, reply);
     openConfirmation();
   });
-}
-
-/**
- * A bill payment by POST, one per tap of its control. A refused or failed payment shows its text
- * and leaves the confirmation; a taken one runs `taken` with the reply's transaction id.
- */
-export function payBill(key: string, form: string, taken: (tid: string) => void): Promise<void> {
-  return oncePerTap(key, (release) =>
-    sendRequest(form, async (text) => {
-      hideLoading();
-      release();
-      const reply = parseXML(text);
-      if (!isSuccess(reply)) return showAlert(errorText(reply));
-      taken(getNodeValue(reply, 'TID'));
-    }));
 }
 
 export const landlineBillScreen: BillDetailsScreen = {

@@ -17,8 +17,7 @@
 //        STDCode (landline; null sends none), Time "HH:MM[:SS]". {"clear":true} removes all of the
 //        user's records of that kind. Answers {"ok":true,"tids":[...]}.
 
-import { isFailed, shiftDate, type Model, type TxStatus } from './model.ts';
-import { serviceState } from './model.ts';
+import { serviceState, shiftDate, type Model, type TxStatus } from './model.ts';
 
 export interface ServiceEntry {
   SID: string;
@@ -136,7 +135,7 @@ function seedBillViews(): Map<string, BillView> {
     [key('APSPDCL', '5544332211'), bill('P. Lakshmi', '05-12-2026', '25-12-2026', '1210.50')],
     [key('BESCOM', '1234567890123'), bill('Manjunath Gowda', '2026-12-03', '2026-12-18', '1250.50')],
     [key('TorrentPower', 'AB12'), bill('Hetal Shah', '2026-12-02', '2026-12-16', '399')],
-    [key('BESCOM', '0000000000'), { kind: 'records', records: [] }],
+    [key('BESCOM', '2000000002'), { kind: 'records', records: [] }],
     [key('BESCOM', '1111111111'), { kind: 'body', body: '<html><body>Service temporarily unavailable</body></html>' }],
     [key('BESCOM', '4040404040'), { kind: 'status', status: 404 }],
   ]);
@@ -184,14 +183,14 @@ export function serviceEntries(seed: readonly ServiceSeed[]): ServiceEntry[] {
   }));
 }
 
-export const billsState = serviceState((model: Model): BillsState => {
+export const billsState = serviceState((): BillsState => {
   let tid = 10000060;
   const payments = (rows: SeedPayment[]): BillPayment[] => rows.map(([day, time, userId, operator, number, rupees, status, std]) => {
-    const amount = Math.round(rupees * 100);
-    const balance = model.userById(userId).balance;
+    // A made-up wallet after each payment, as the history shows it.
+    const afterBalance = 400000 + ((tid * 7919) % 100000);
     return {
-      tid: String(tid++), userId, operator, number, ...(std === undefined ? {} : { std }), amount, status,
-      afterBalance: balance - (isFailed(status) ? 0 : amount), day, time,
+      tid: String(tid++), userId, operator, number, ...(std === undefined ? {} : { std }), amount: Math.round(rupees * 100), status,
+      afterBalance, day, time,
     };
   });
   return {

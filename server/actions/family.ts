@@ -3,13 +3,17 @@
 // gives what each has in its place. Payments debit the wallet and are listed as `Payment` records.
 //
 // Bills on file (provider code, number): a positive, a zero and a missing TotalAmount per service,
-// and one without customer details; any other number of a known provider is "not found".
+// and one without customer details; any other number of a known provider is "not found". A
+// payment is taken with status 0 unless a test queues another (POST /__control/next with "Status":
+// "2" leaves it pending, "1" fails it and takes nothing).
 
 import { fields, ok, refuse, signedIn, type Action, type ActionContext, type Reply } from '../action.ts';
 import { isDateParam, newestFirst, passes, type HistoryRow } from '../history.ts';
 import { formatDateTime, formatRupees, parseRupees, serviceState, shiftDate, type Model } from '../model.ts';
 import { billsState } from '../bills-model.ts';
 import { el } from '../xml.ts';
+import { queuedStatus, takeBillAmount } from './billpay.ts';
+import { PAYMENT_HISTORY_FIXED, PAYMENT_HISTORY_PARAMS } from './landline.ts';
 
 export type FamilyKey = 'Insurance' | 'Broadband' | 'Gas' | 'Water';
 
@@ -126,32 +130,19 @@ function pay(service: FamilyService): (ctx: ActionContext) => Reply {
     if (!offers(ctx.model, service, p.ServiceCode)) return refuse('3', 'Invalid Service Code');
     const number = p[service.numberParam];
     if (number === '') return refuse('4', `Invalid ${service.numberParam}`);
-    const amount = parseRupees(p.BillAmount);
-    if (amount === null || amount <= 0) return refuse('5', 'Invalid Bill Amount');
-    if (user.balance < amount) return refuse('6', `Insufficient Balance. Your wallet balance is ${formatRupees(user.balance)}.`);
-    user.balance -= amount;
+    const status = queuedStatus(ctx, 'Status');
+    const amount = takeBillAmount(user, p.BillAmount, status);
+    if (typeof amount !== 'number') return amount;
     const state = familyState(ctx.model);
     const bill = state.bills.find((b) => b.service === service.key && b.operator === p.ServiceCode && b.number === number);
     const tid = ctx.model.newTid();
     state.payments.push({
       tid, userId: user.id, service: service.key, operator: p.ServiceCode, number, dateOfBirth: p.DateOfBirth ?? '',
-      amount, status: 0, complaintStatus: 0, dateTime: formatDateTime(ctx.model.now()), mobile: bill?.mobile ?? '',
+      amount, status, complaintStatus: 0, dateTime: formatDateTime(ctx.model.now()), mobile: bill?.mobile ?? '',
     });
     return ok('Bill Payment Successful', [el('TID', tid)]);
   };
 }
-
-/** The parameters of every payment-history action, in their order. */
-export const PAYMENT_HISTORY_PARAMS = [
-  'SessionKey', 'branchid', 'ChannelTypeID', 'ChannelID', 'FromDate', 'ToDate', 'SuccessAlso', 'PendingAlso', 'FailedAlso',
-  'OnlyComplaintStatusPending', 'OnlyComplaintStatusSolved', 'RetryHistory', 'DownlineOf', 'ServiceProvider', 'OwnOnly',
-];
-
-export const PAYMENT_HISTORY_FIXED = {
-  branchid: ['1'], ChannelTypeID: [''], ChannelID: [''], SuccessAlso: ['true'], PendingAlso: ['true'], FailedAlso: ['true'],
-  OnlyComplaintStatusPending: ['false'], OnlyComplaintStatusSolved: ['false'], RetryHistory: ['false'], DownlineOf: [''],
-  ServiceProvider: [''], OwnOnly: ['true', 'false'],
-};
 
 /**
  * The records a history asks for: the signed-in agent's own or his downline's, between the dates
