@@ -15,6 +15,13 @@ const fields = ['Opertator', 'MobileNumber', 'Amount'] as const;
 const field = (name: (typeof fields)[number]): string => fieldValue(`PostpaidBillPayments_${name}`);
 
 export function showPostpaidBillPaymentsTab_step1(Operator?: string): void {
+  const logo = byId<HTMLImageElement>('postpaidopretorLogo');
+  if (logo && !logo.dataset.watched) {
+    // A code without a picture leaves the logo's place empty rather than showing a broken image.
+    logo.dataset.watched = '1';
+    logo.addEventListener('error', () => logo.classList.add('missing'));
+    logo.addEventListener('load', () => logo.classList.remove('missing'));
+  }
   openRechargeForm('PostpaidBillPaymentsTab1', 'Postpaid Recharge', 'PostpaidBillPayments_Opertator', 'postpaidopretorLogo', Operator);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, expect, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, expect, pressBackKey, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
 
 // The electricity road: the "Pay Bills" tile, the board list the server sends, the bill read from
 // the sister site's bill-view page, the payment order and the receipt, then Home and All-History.
@@ -105,6 +105,12 @@ test.describe('the board list', () => {
     await tiles.first().click();
     await expect(app.locator('#PowerBillPayment_Opertator')).toHaveValue('APSPDCL');
     expect(await app.locator('dialog.msgbox').count()).toBe(0);
+    // Only the board list carries a back link: the back key does nothing on the form.
+    await pressBackKey(app);
+    await expect(app.locator('#PowerBillPaymentTab1')).toBeVisible();
+    await openBoards(app);
+    await pressBackKey(app);
+    await expect(app.locator('#rechargeTab')).toBeVisible();
   });
 
   test('an empty list or an error reply empties it, silently', async ({ app, control, baseURL }) => {

@@ -52,6 +52,16 @@ test('a postpaid bill from the step routine to the receipt debits the wallet and
   await expect(app.locator('#rechargeTab')).toBeVisible();
 });
 
+test('a code without a picture keeps the logo as one path segment and hides it rather than show it broken', async ({ app, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await tapAction(app, 'showPostpaidBillPaymentsTab_step1', '../x?y');
+  const logo = app.locator('#postpaidopretorLogo');
+  await expect(logo).toHaveAttribute('src', 'images/Operators/..%2Fx%3Fy.png');
+  await expect(logo).toHaveClass(/missing/);
+  await tapAction(app, 'showPostpaidBillPaymentsTab_step1', 'JIO');
+  await expect(logo).not.toHaveClass(/missing/);
+});
+
 test.describe('the postpaid receipt status', () => {
   const cases: { name: string; TStatus: string | null; text: string; colour: RegExp | null }[] = [
     { name: 'pending', TStatus: '2', text: 'Pending', colour: /color-pending/ },

@@ -2,6 +2,13 @@
 // site's electricity bills, the landline bills, and the postpaid and landline payments. Seeded
 // anew after every reset of the model.
 //
+// Seeded bill-view answers (number, shown board code): 1122334455 APEPDCL, 5544332211 APSPDCL,
+// 1234567890123 BESCOM and AB12 TorrentPower give a bill; 2000000002 BESCOM empty `records`;
+// 1111111111 BESCOM a body that is not JSON; 4040404040 BESCOM HTTP 404; any other, empty `records`.
+// Seeded landline bills (operator, STD code, number): BSNLLL 040 23456789 (TotalAmount 499.00),
+// BSNLLL 040 27000000 (TotalAmount 0), MTNLLL 011 26543210 (name only, no TotalAmount),
+// AirtelLL 080 41234567 (no name, 1180.00); any other number is refused with errorcode 5.
+//
 // Control routes (tests only):
 //   POST /__control/bills/services   {"type":"PB","services":[{"ServiceCode":"AEE","ServiceName":"..."}]}
 //        Replaces the provider list of one service type (an empty array gives an empty list).

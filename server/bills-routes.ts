@@ -3,7 +3,7 @@
 
 import type { ServerResponse } from 'node:http';
 import { parseLocalDateTime, parseRupees } from './model.ts';
-import { encodingFault, parseForm, orderFault } from './protocol.ts';
+import { orderFault, parseForm } from './protocol.ts';
 import { ControlError, type ControlRoute, type PageRoute } from './route.ts';
 import { SERVICE_TYPES, billViewKey, billsState, serviceEntries, type BillPayment, type BillView } from './bills-model.ts';
 import type { StandIn } from './state.ts';
@@ -19,10 +19,6 @@ function answer(res: ServerResponse, status: number, type: string, body: string)
 function billViewFault(raw: string): string | null {
   const { pairs, fault } = parseForm(raw);
   if (fault) return fault;
-  for (const piece of raw.split('&')) {
-    const why = encodingFault(piece.slice(piece.indexOf('=') + 1));
-    if (why) return why;
-  }
   return orderFault('the bill-view page', ['mn', 'op'], pairs.map(([n]) => n));
 }
 
