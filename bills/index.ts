@@ -1,5 +1,10 @@
 import './bills.css';
+import { registerBusHistories } from './bus-history.ts';
+import { registerBusBooking } from './bus.ts';
 import { registerElectricity } from './electricity.ts';
+import { registerBillFamilyHistories } from './family-history.ts';
+import { registerBillFamily } from './family.ts';
+import { registerGiftCards } from './giftcard.ts';
 import { registerBillHistories } from './history.ts';
 import { registerLandline } from './landline.ts';
 import { registerServicePicker } from './picker.ts';
@@ -11,4 +16,9 @@ export function registerBills(): void {
   registerPostpaid();
   registerLandline();
   registerBillHistories();
+  registerBillFamily();
+  registerBillFamilyHistories();
+  registerGiftCards();
+  registerBusBooking();
+  registerBusHistories();
 }

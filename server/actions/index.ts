@@ -4,7 +4,10 @@ import type { Action } from '../action.ts';
 import { accountActions } from './account.ts';
 import { bankActions } from './bank.ts';
 import { billActions } from './bills.ts';
+import { busActions } from './bus.ts';
 import { cardActions } from './cards.ts';
+import { familyActions } from './family.ts';
+import { giftCardActions } from './giftcards.ts';
 import { impsActions } from './imps.ts';
 import { rechargeActions } from './recharge.ts';
 import { shellActions } from './shell.ts';
@@ -14,6 +17,9 @@ const ALL: Action[] = [
   ...accountActions,
   ...rechargeActions,
   ...billActions,
+  ...familyActions,
+  ...giftCardActions,
+  ...busActions,
   ...impsActions,
   ...bankActions,
   ...cardActions,

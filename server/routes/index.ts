@@ -1,7 +1,9 @@
 // The table of the pages and control routes that the services add, one import per service.
 
 import { bankControls } from '../actions/bank.ts';
+import { busControls } from '../actions/bus.ts';
 import { cardControls } from '../actions/cards.ts';
+import { giftCardPages } from '../actions/giftcards.ts';
 import { impsControls } from '../actions/imps.ts';
 import { billControls, billPages } from '../bills-routes.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
@@ -10,11 +12,13 @@ import { accountControls, accountPages } from './account.ts';
 const PAGES: PageRoute[] = [
   ...accountPages,
   ...billPages,
+  ...giftCardPages,
 ];
 
 const CONTROLS: ControlRoute[] = [
   ...accountControls,
   ...billControls,
+  ...busControls,
   ...impsControls,
   ...bankControls,
   ...cardControls,
