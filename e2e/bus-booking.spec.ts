@@ -60,8 +60,10 @@ test('a bus request, priced on the stand-in, reopened by a long press on its row
   await expect(newest).toHaveAttribute('MobileNumber', '9876500011');
   await expect(newest.locator('img')).toHaveAttribute('src', 'images/pending.png');
 
-  // "No" leaves the list; "Yes" opens the confirmation filled from the row, without any request.
-  const before = (await control.requests()).length;
+  // "No" leaves the list; "Yes" opens the confirmation filled from the row, without any request
+  // (the header balance poller may ask meanwhile; it is not the booking's).
+  const sent = async (): Promise<number> => (await control.requests()).filter((r) => !['mod_CreditsManagement_getAccountBalance', 'mod_noticeboard_getHisOrHerOwnNotitions'].includes(r.action)).length;
+  const before = await sent();
   await longPress(app, `#myManualBusBookingRequestHistoryTable tr[TID="${requestTid}"]`);
   expect(await closeBox(app, 'No')).toBe('You will be now Redirected Booking Page.\n Do You Want To Continue ?');
   await expect(app.locator('#ManualBusBookingMyRequestHistoryTab')).toBeVisible();
@@ -72,7 +74,7 @@ test('a bus request, priced on the stand-in, reopened by a long press on its row
   await expect(app.locator('#ManualBusBooking_Amount')).toHaveValue('845.50');
   await expect(app.locator('#ManualBusBooking_TID')).toHaveValue(requestTid);
   for (const [field, , value] of journey) await expect(app.locator(`#ManualBusBooking_Confirm_${field}`)).toHaveText(value);
-  expect((await control.requests()).length).toBe(before);
+  expect(await sent()).toBe(before);
 
   await app.locator('#ManualBusBookingTab2').getByRole('button', { name: 'BOOK' }).click();
   await expect(app.locator('#ManualBusBookingTab3')).toBeVisible();
