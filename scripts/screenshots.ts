@@ -87,6 +87,22 @@ const SCENES: Scene[] = [
     },
   },
   {
+    file: 'bill-receipt.png',
+    user: 'retailer',
+    async drive(page) {
+      await page.locator('#footerRecharge').click();
+      await page.locator('#rechargeTab').getByText('Electricity', { exact: true }).click();
+      await page.locator('#PowerBillPaymentServices').getByText('APEPDCL (Eastern Power, Andhra Pradesh)').click();
+      await page.locator('#PowerBillPayment_ServiceNumber').fill('1122334455');
+      await page.locator('#PowerBillPayment_CustomerMobile').fill('9876543210');
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await page.locator('#PowerBillPaymentTab2').waitFor();
+      await page.locator('#DisableWindow_fade').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.locator('#PowerBillPaymentTab3').waitFor();
+    },
+  },
+  {
     file: 'bank-transfer-receipt.png',
     user: 'retailer',
     async drive(page) {
