@@ -60,9 +60,9 @@ test('a bus request, priced on the stand-in, reopened by a long press on its row
   await expect(newest).toHaveAttribute('MobileNumber', '9876500011');
   await expect(newest.locator('img')).toHaveAttribute('src', 'images/pending.png');
 
-  // "No" leaves the list; "Yes" opens the confirmation filled from the row, without any request
-  // (the header balance poller may ask meanwhile; it is not the booking's).
-  const sent = async (): Promise<number> => (await control.requests()).filter((r) => !['mod_CreditsManagement_getAccountBalance', 'mod_noticeboard_getHisOrHerOwnNotitions'].includes(r.action)).length;
+  // "No" leaves the list; "Yes" opens the confirmation filled from the row, without any booking
+  // request (the balance poller and the push token report may ask meanwhile; they are not the booking's).
+  const sent = async (): Promise<number> => (await control.requests()).filter((r) => r.action.startsWith('mod_BusBooking')).length;
   const before = await sent();
   await longPress(app, `#myManualBusBookingRequestHistoryTable tr[TID="${requestTid}"]`);
   expect(await closeBox(app, 'No')).toBe('You will be now Redirected Booking Page.\n Do You Want To Continue ?');
