@@ -1,10 +1,12 @@
 // The table of the pages and control routes that the services add, one import per service.
 
 import type { ControlRoute, PageRoute } from '../route.ts';
+import { fundsControls } from '../actions/funds.ts';
+import { walletPages } from '../actions/wallet-pages.ts';
 
-const PAGES: PageRoute[] = [];
+const PAGES: PageRoute[] = [...walletPages];
 
-const CONTROLS: ControlRoute[] = [];
+const CONTROLS: ControlRoute[] = [...fundsControls];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 
