@@ -99,6 +99,14 @@ describe('cards', () => {
     expect(second.el.querySelector('.mob-no')?.textContent).toBe('-');
   });
 
+  it('search in exactly the text each card shows', () => {
+    const xml = '<response><Channels><username>a&lt;b</username><FirstName>F</FirstName></Channels>'
+      + '<Channel><EmployeeEnrolementId>x</EmployeeEnrolementId><Mobile>9</Mobile><AccountBalance>7</AccountBalance></Channel></response>';
+    const doc = parseXML(xml);
+    const cards = [...records(doc, 'Channels').map(userCard), ...records(doc, 'Channel').map((r) => balanceCard(r, 12))];
+    for (const card of cards) expect(card.text).toBe((card.el.textContent ?? '').toLowerCase());
+  });
+
   it.each([['1234.5', '1234.50'], ['0', '0.00'], ['-20', '-20.00'], ['', '-'], ['abc', '-'], ['12abc', '-']])('balance %j shows %j', (value, shown) => {
     expect(balanceText(value)).toBe(shown);
   });

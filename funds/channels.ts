@@ -11,11 +11,27 @@ import { SessionKeys, StoredSession, sessionKeyForRequest, storedUsername } from
 // as the agent types. A user record may carry a password: it is never read, so it is never shown,
 // searched, stored or logged.
 
-/** A built card and the lower-cased text that a search looks in. */
+/**
+ * A card: the lower-cased text that a search looks in (all the card holds: values and labels) and
+ * its element, built when a page first shows it, so that a long list costs little until it is seen.
+ */
 export interface Card {
-  el: HTMLElement;
-  text: string;
+  readonly text: string;
+  readonly el: HTMLElement;
 }
+
+function lazyCard(parts: string[], build: () => HTMLElement): Card {
+  let el: HTMLElement | null = null;
+  return {
+    text: parts.join('').toLowerCase(),
+    get el() {
+      el ??= build();
+      return el;
+    },
+  };
+}
+
+const LabelsText = ['Add Funds', 'Delete Funds'];
 
 export const PageSize = 10;
 
@@ -34,28 +50,25 @@ const searched = new Map<string, string>();
 
 const orDash = (text: string): string => (text === '' ? '-' : text);
 
-function makeCard(el: HTMLElement): Card {
-  return { el, text: (el.textContent ?? '').toLowerCase() };
-}
-
 /** The "Add Funds" and "Delete Funds" labels of a card, which open the fund forms for this user. */
 function fundLabels(username: string): HTMLElement {
   return h('div', { class: 'card-labels' },
-    h('button', { type: 'button', class: 'card-label add AddCreditsButton2', 'data-action': 'showAddFundsTab', 'data-arg': username }, 'Add Funds'),
-    h('button', { type: 'button', class: 'card-label delete DeleteCreditsButton2', 'data-action': 'showDeleteFundsTab', 'data-arg': username }, 'Delete Funds'));
+    h('button', { type: 'button', class: 'card-label add AddCreditsButton2', 'data-action': 'showAddFundsTab', 'data-arg': username }, LabelsText[0]),
+    h('button', { type: 'button', class: 'card-label delete DeleteCreditsButton2', 'data-action': 'showDeleteFundsTab', 'data-arg': username }, LabelsText[1]));
 }
 
 /** One user card of a `Channels` record: picture, user name, first name, type and the two labels. */
 export function userCard(record: Element): Card {
   const username = orDash(getNodeValue(record, 'username'));
-  const el = h('div', { class: 'item user-card' },
+  const first = orDash(getNodeValue(record, 'FirstName'));
+  const type = orDash(getNodeValue(record, 'ChannelType'));
+  return lazyCard([username, first, type, ...LabelsText], () => h('div', { class: 'item user-card' },
     h('img', { class: 'user-picture', src: 'images/man.png', alt: '', width: 48, height: 48 }),
     h('div', { class: 'user-lines' },
       h('div', { class: 'user-name' }, username),
-      h('div', { class: 'user-first' }, orDash(getNodeValue(record, 'FirstName'))),
-      h('div', { class: 'user-type' }, orDash(getNodeValue(record, 'ChannelType'))),
-      fundLabels(username)));
-  return makeCard(el);
+      h('div', { class: 'user-first' }, first),
+      h('div', { class: 'user-type' }, type),
+      fundLabels(username))));
 }
 
 /** A balance with two decimals; a missing or unreadable balance shows "-", never a made-up figure. */
@@ -67,17 +80,22 @@ export function balanceText(value: string): string {
 /** One balance card of a `Channel` record, in the history card's box. */
 export function balanceCard(record: Element, position: number): Card {
   const username = orDash(getNodeValue(record, 'EmployeeEnrolementId'));
-  const head = h('div', { class: 'rec-head' },
-    h('span', { class: 'rec-left' }, `${position}.`),
-    h('span', { class: 'rec-amount color-refund' }, h('small', null, '₹'), ` ${balanceText(getNodeValue(record, 'AccountBalance'))}`));
-  const lines = h('div', { class: 'rec-lines' },
-    h('div', { class: 'mob-no' }, h('span', null, username)),
-    h('div', { class: 'op-name' }, orDash(getNodeValue(record, 'ContactName'))),
-    h('div', { class: 'rec-date' }, `${orDash(getNodeValue(record, 'Mobile'))} | `,
-      h('span', { class: 'color-failed' }, orDash(getNodeValue(record, 'ChannelType')))),
-    fundLabels(username));
-  const el = h('div', { class: 'item' }, h('div', { class: 'rechare-staus-box' }, head, h('div', { class: 'rec-body' }, lines)));
-  return makeCard(el);
+  const number = `${position}.`;
+  const balance = ` ${balanceText(getNodeValue(record, 'AccountBalance'))}`;
+  const contact = orDash(getNodeValue(record, 'ContactName'));
+  const mobile = `${orDash(getNodeValue(record, 'Mobile'))} | `;
+  const type = orDash(getNodeValue(record, 'ChannelType'));
+  return lazyCard([number, '₹', balance, username, contact, mobile, type, ...LabelsText], () => {
+    const head = h('div', { class: 'rec-head' },
+      h('span', { class: 'rec-left' }, number),
+      h('span', { class: 'rec-amount color-refund' }, h('small', null, '₹'), balance));
+    const lines = h('div', { class: 'rec-lines' },
+      h('div', { class: 'mob-no' }, h('span', null, username)),
+      h('div', { class: 'op-name' }, contact),
+      h('div', { class: 'rec-date' }, mobile, h('span', { class: 'color-failed' }, type)),
+      fundLabels(username));
+    return h('div', { class: 'item' }, h('div', { class: 'rechare-staus-box' }, head, h('div', { class: 'rec-body' }, lines)));
+  });
 }
 
 /** Appends one page of cards to a list element, with a "Load More" label while more remain. */
