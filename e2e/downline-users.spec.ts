@@ -216,6 +216,14 @@ test('failures of the lists and of the user types', async ({ app, control, baseU
   expect(await closeBox(app)).toBe('Unexpected Error.Please Try again');
   await expect(app.locator('#ChannelsAndBalancesTable .item')).toHaveCount(0);
 
+  // Hostile text in every field of the reply arrives as text.
+  await control.fault('mod_Channels_getChannelsInfo', 'hostile');
+  await openMore(app);
+  await app.locator('#ManageChannelsLink').click();
+  await expect(userCards(app)).toHaveCount(10);
+  await expect(userCards(app).first().locator('.user-name')).toHaveText(/<img src=x onerror=/);
+  await expect(app.locator('#ChannelsTable img:not(.user-picture)')).toHaveCount(0);
+
   // A refused type list stays empty and silent; the next opening asks again.
   await control.next({ action: 'mod_Channels_getChannelsTypes', errorcode: '1', errortext: 'no' });
   await openMore(app);

@@ -152,4 +152,13 @@ test('the account report sums a ledger holding every type into its tiles, and ke
   await app.getByRole('button', { name: 'Search' }).click();
   expect(await closeBox(app)).toBe('Invalid date. Please use yyyy-mm-dd.');
   await expect(app.locator('#acc_added')).toHaveText('₹ 1,200.5');
+
+  // The downline listing under the report, which no control of the page calls.
+  await ledger(control, 'retailer', [{ TType: '3', Amount: '-199.00', TDateTime: '2020-03-04 10:43:21', Ref: 'RC1' }, { TType: '1', Amount: '0.00', TDateTime: day }]);
+  await setDates(app, 'account_report_from', '2020-03-04', 'account_report_to', '2020-03-04');
+  await tapAction(app, 'showAccountReportUsageHistory');
+  await expect(app.locator('#account_report_detail .item')).toHaveCount(1);
+  expect(await app.locator('#account_report_detail .item').innerText()).toBe('₹ -199.00\nretailer\n20-03-04 10:43:21\nRC | RC1');
+  const [listed] = await control.requests('mod_CreditsManagement_getChannelsAndTranscations');
+  expect(listed.params.slice(1)).toEqual([['FromDate', '2020-03-04'], ['ToDate', '2020-03-04'], ['TransactionType', '']]);
 });

@@ -237,18 +237,18 @@ export async function doUPIWalletTopup(): Promise<void> {
   const amount = fieldValue('WalletTopup_Amount');
   if (!positive(amount)) return showAlert('Invalid Amount');
   const form = formString('mod_CreditsManagement_GetUPIWalletTopupRequestDetails', [['Amount', amount], ['SessionKey', sessionKeyForRequest()]]);
-  let start: (() => Promise<void>) | null = null;
+  const payment: { uri?: string; tid?: string } = {};
   await oncePerTap('UPIWalletTopup', (release) => sendQueryRequest(form, true, async (reply) => {
     release();
     if (reply.status !== 200) return showAlert(UnknownError);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
     const uri = paymentUri(reply.xml, amount);
     if (uri === null) return PaymentFailed();
-    const tid = getNodeValue(reply.xml, 'TID');
-    start = () => payWithApp(uri, amount, tid);
+    payment.uri = uri;
+    payment.tid = getNodeValue(reply.xml, 'TID');
   }, versionedEndpoint()));
   // The payment app is started once the details request is over and its overlay hidden.
-  if (start) await (start as () => Promise<void>)();
+  if (payment.uri !== undefined) await payWithApp(payment.uri, amount, payment.tid ?? '');
 }
 
 export function registerTopup(): void {
