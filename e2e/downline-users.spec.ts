@@ -5,7 +5,6 @@ import { closeBox, cutConnection, expect, startSignedIn, tapAction, test } from 
 // balances, and the Add User form with its cached user types.
 
 const userCards = (page: Page) => page.locator('#ChannelsTable .user-card');
-const userNames = (page: Page) => page.locator('#ChannelsTable .user-name').allTextContents();
 
 async function openMore(page: Page): Promise<void> {
   await page.locator('#footerMore').click();
@@ -46,19 +45,19 @@ test('the user list shows ten users a page behind "Load More", and its search lo
 
   // A name on the last page only shows from page 1; capitals match; every card holds "funds".
   await typeSearch(app, '#seachChannelsTable', 'VASU');
-  expect(await userNames(app)).toEqual(['vasu']);
+  await expect(app.locator('#ChannelsTable .user-name')).toHaveText(['vasu']);
   await typeSearch(app, '#seachChannelsTable', 'Funds');
   await expect(userCards(app)).toHaveCount(10);
   await expect(app.locator('#loadMore')).toBeVisible();
   await typeSearch(app, '#seachChannelsTable', 'distributor');
-  expect(await userNames(app)).toEqual(['subdist']);
+  await expect(app.locator('#ChannelsTable .user-name')).toHaveText(['subdist']);
 
   // Opening the list again shows every user while the field still holds the old text.
   await openUserList(app);
   await expect(app.locator('#seachChannelsTable')).toHaveValue('distributor');
   await expect(userCards(app)).toHaveCount(10);
   await app.locator('#seachChannelsTable').press('Backspace');
-  expect(await userNames(app)).toEqual(['subdist']);
+  await expect(app.locator('#ChannelsTable .user-name')).toHaveText(['subdist']);
   await app.locator('#seachChannelsTable').clear();
   await app.locator('#seachChannelsTable').press('End');
   await expect(userCards(app)).toHaveCount(10);

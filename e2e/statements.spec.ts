@@ -36,7 +36,7 @@ test('the own statement lists a period\'s entries of the chosen type, skipping z
   await setDates(app, 'MyFundUsage_FromDate', '2026-03-02', 'MyFundUsage_To', '2026-03-05');
   const get = app.locator('#MyCreditUsageTab').getByRole('button', { name: 'Get Usage' });
   await get.click();
-  await expect(app.locator('#MyCreditUsageTableDiv')).toBeVisible();
+  await expect(app.locator('#MyCreditUsageTable .item')).toHaveCount(2);
   expect(await cardTexts(app, 'MyCreditUsageTable')).toEqual([
     '₹ -250 / 2026-03-05 12:00:00 / RC | 05-03-2026 12:00:00 | A3',
     '₹ 1,500 / 2026-03-04 10:43:21 / Added | 04-03-2026 10:43:21 | A2',
@@ -89,6 +89,7 @@ test('the downline statement names the user and shortens the date-time; its date
   await expect(app.locator('#DLFundUsage_FromDate')).toHaveValue('2026-03-04');
   await app.locator('#DLFundUsage_To').evaluate((el: HTMLInputElement) => { el.value = '2026-03-05'; });
   await app.locator('#DLCreditUsageTab').getByRole('button', { name: 'Get Usage' }).click();
+  await expect(app.locator('#DLCreditUsageTable .item')).toHaveCount(3);
   expect(await cardTexts(app, 'DLCreditUsageTable')).toEqual([
     '₹ 12 / anil.k / 26-03-05 09:40:00 / - | 05-03-2026 09:40:00 | OLD',
     '₹ 1,500 / anil.k / 26-03-05 09:31:00 / Added | 05-03-2026 09:31:00 | TRF1',
