@@ -133,8 +133,12 @@ export function openStandInBrowser(address: string, options: InAppBrowserOptions
   closer.addEventListener('click', close);
 
   document.body.append(layer);
-  start(new URL(address, document.baseURI).href);
-  frame.src = address;
+  // The page starts loading once the opener has had its turn to listen, as on the phone.
+  setTimeout(() => {
+    if (closed) return;
+    start(new URL(address, document.baseURI).href);
+    frame.src = address;
+  }, 0);
 
   return {
     addEventListener(type, listener) {
