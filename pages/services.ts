@@ -1,4 +1,5 @@
 import { registerBills } from '../bills/index.ts';
+import { registerFunds } from '../funds/index.ts';
 import { registerRecharge } from '../recharge/index.ts';
 import { registerReportTables } from '../shell/core/reporttable.ts';
 import { registerTransfer } from '../transfer/index.ts';
@@ -9,6 +10,7 @@ import { registerCardRemittance } from '../transfer/cards.ts';
 export function registerServices(): void {
   registerRecharge();
   registerBills();
+  registerFunds();
   registerReportTables();
   registerTransfer();
   registerShellServices();

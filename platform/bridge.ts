@@ -1,3 +1,6 @@
+import type { InAppBrowser, InAppBrowserOptions } from './inappbrowser.ts';
+import type { IntentExtras, ViewIntent } from './intent.ts';
+
 // The one door to the phone's own services. Nothing else in the app touches a phone API: the app
 // asks this interface, and each shell (the phone build, or the browser stand-in below) provides it.
 // The services that only some screens use are handed out on request, so that their code loads
@@ -27,4 +30,8 @@ export interface PlatformBridge {
   adBanner(): Promise<AdBanner>;
   /** The Facebook and Google sign-in providers. */
   socialSignIn(): Promise<SocialSignIn>;
+  /** Opens a page of the app in the in-app browser (inappbrowser.ts). */
+  openInAppBrowser(address: string, options: InAppBrowserOptions): Promise<InAppBrowser>;
+  /** Starts an intent for a result: the called app's extras; rejects when no app takes it (intent.ts). */
+  startActivityForResult(intent: ViewIntent): Promise<IntentExtras>;
 }

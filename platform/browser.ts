@@ -33,4 +33,7 @@ export const browserPlatform: PlatformBridge = {
   keyHashes: () => import('./keyhash.ts').then((m) => m.browserKeyHashes()),
   adBanner: () => import('./banner.ts').then((m) => m.browserAdBanner),
   socialSignIn: () => import('./social.ts').then((m) => m.browserSocialSignIn),
+  // The in-app browser and the payment app load only when first used.
+  openInAppBrowser: (address, options) => import('./inappbrowser.ts').then((m) => m.openStandInBrowser(address, options)),
+  startActivityForResult: (intent) => import('./intent.ts').then((m) => m.startStandInActivity(intent)),
 };

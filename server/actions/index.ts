@@ -7,10 +7,12 @@ import { billActions } from './bills.ts';
 import { busActions } from './bus.ts';
 import { cardActions } from './cards.ts';
 import { familyActions } from './family.ts';
+import { fundsActions } from './funds.ts';
 import { giftCardActions } from './giftcards.ts';
 import { impsActions } from './imps.ts';
 import { rechargeActions } from './recharge.ts';
 import { shellActions } from './shell.ts';
+import { walletActions } from './wallet.ts';
 
 const ALL: Action[] = [
   ...shellActions,
@@ -23,6 +25,8 @@ const ALL: Action[] = [
   ...impsActions,
   ...bankActions,
   ...cardActions,
+  ...fundsActions,
+  ...walletActions,
 ];
 
 export const ACTIONS: ReadonlyMap<string, Action> = new Map(ALL.map((a) => [a.name, a]));

@@ -5,6 +5,8 @@ import { busControls } from '../actions/bus.ts';
 import { cardControls } from '../actions/cards.ts';
 import { giftCardPages } from '../actions/giftcards.ts';
 import { impsControls } from '../actions/imps.ts';
+import { fundsControls } from '../actions/funds.ts';
+import { walletPages } from '../actions/wallet-pages.ts';
 import { billControls, billPages } from '../bills-routes.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
 import { accountControls, accountPages } from './account.ts';
@@ -13,6 +15,7 @@ const PAGES: PageRoute[] = [
   ...accountPages,
   ...billPages,
   ...giftCardPages,
+  ...walletPages,
 ];
 
 const CONTROLS: ControlRoute[] = [
@@ -22,6 +25,7 @@ const CONTROLS: ControlRoute[] = [
   ...impsControls,
   ...bankControls,
   ...cardControls,
+  ...fundsControls,
 ];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
