@@ -1,13 +1,37 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue } from '../shell/core/dom.ts';
-import { GlobalConvertDateToLocalFormat } from '../shell/core/formats.ts';
+import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
 
-// The own and downline electricity payments as history cards. The own list also feeds today's
+// The own and downline payment histories of electricity, postpaid and landline bills, drawn as
+// history cards into the All-History result list. The own electricity list also feeds today's
 // totals and the Home carousel of electricity payments.
+
+type Field = (name: string, fallback?: string) => string;
+
+/**
+ * Runs one history list: a reply read with status 200 and errorcode 0 replaces the result list by
+ * one card per record (none empties it); an error reply shows its text and a failed request the
+ * usual one, leaving the list as it was.
+ */
+async function showHistoryCards(form: string, recordName: string, card: (field: Field, position: number) => HTMLElement,
+  after?: (found: Element[]) => void): Promise<void> {
+  await sendQueryRequest(form, true, async (reply) => {
+    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
+    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const found = records(reply.xml, recordName);
+    const cards = found.map((record, i) => card((name, fallback = '') => getNodeValue(record, name) || fallback, i + 1));
+    byId('all_history_detail')?.replaceChildren(...cards);
+    after?.(found);
+  });
+}
+
+const displayDate = (field: Field): string => GlobalConvertDateToLocalFormat(field('TDateTime'));
+
+// Electricity.
 
 function powerBillQuery(action: string): string {
   return formString(action, [
@@ -17,34 +41,88 @@ function powerBillQuery(action: string): string {
   ]);
 }
 
-async function showPowerBills(own: boolean): Promise<void> {
+function showPowerBills(own: boolean): Promise<void> {
   const action = own ? 'mod_PowerBills_getMyPowerBillHistory' : 'mod_PowerBills_getPowerBillHistory';
-  await sendQueryRequest(powerBillQuery(action), true, async (reply) => {
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const found = records(reply.xml, 'PowerBill');
-    const cards = found.map((record, i) => {
-      const field = (name: string): string => getNodeValue(record, name);
-      const date = GlobalConvertDateToLocalFormat(field('TDateTime'));
-      return cardEntry({
-        position: i + 1,
-        amount: field('Amount'),
-        status: field('Status'),
-        operatorCode: field('OperatorCode'),
-        main: field('ServiceNumber'),
-        second: field('ServiceCode'),
-        detail: joinDetail(own ? [field('TID'), date] : [field('Username'), date, field('TID')]),
-      });
+  return showHistoryCards(powerBillQuery(action), 'PowerBill', (field, position) => cardEntry({
+    position,
+    amount: field('Amount'),
+    status: field('Status'),
+    operatorCode: field('OperatorCode'),
+    main: field('ServiceNumber'),
+    second: field('ServiceCode'),
+    detail: joinDetail(own ? [field('TID'), displayDate(field)] : [field('Username'), displayDate(field), field('TID')]),
+  }), own ? (found) => feedHome(found, {
+    carousel: 'homePageElectricityBillHistory', container: 'homePageElectricityBillHistoryDiv', number: 'ServiceNumber', groupAmount: false,
+  }) : undefined);
+}
+
+// Postpaid: the flags go in lower case on the own list and in capitals on the downline list.
+
+function postpaidQuery(own: boolean): string {
+  const from = fieldValue('all_history_from');
+  const to = fieldValue('all_history_to');
+  if (own) {
+    return formString('mod_PostPaidMobileRecharge_getMyRechargeHistory', [
+      ['SessionKey', sessionKeyForRequest()], ['FromDate', from], ['ToDate', to],
+      ['SuccessAlso', 'true'], ['PendingAlso', 'true'], ['FailedAlso', 'true'],
+    ]);
+  }
+  return formString('mod_PostPaidMobileRecharge_getRechargeHistory', [
+    ['SessionKey', sessionKeyForRequest()], ['SuccessAlso', 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', 'TRUE'],
+    ['RechargeClient', 'Android'], ['FromDate', from], ['ToDate', to],
+  ]);
+}
+
+function showPostpaidPayments(own: boolean): Promise<void> {
+  return showHistoryCards(postpaidQuery(own), 'Recharge', (field, position) => {
+    const balance = `₹ ${field('AfterBalance')}`;
+    const detail = own ? [field('TID'), displayDate(field), balance] : [field('username', '-'), displayDate(field), field('TID'), balance];
+    return cardEntry({
+      position,
+      amount: own ? formatAmount(field('Amount')) : field('Amount'),
+      status: field('Status'),
+      operatorCode: field('OperatorCode'),
+      main: field('MobileNumber'),
+      second: field('OperatorCode'),
+      detail: joinDetail(detail),
     });
-    byId('all_history_detail')?.replaceChildren(...cards);
-    if (!own) return;
-    feedHome(found, { carousel: 'homePageElectricityBillHistory', container: 'homePageElectricityBillHistoryDiv', number: 'ServiceNumber', groupAmount: false });
   });
+}
+
+// Landline and the other bills looked up on the server share one history query.
+
+/** The payment-history query: only the dates and own-or-downline change from call to call. */
+export function paymentHistoryQuery(action: string, FromDate: string, ToDate: string, own: boolean): string {
+  return formString(action, [
+    ['SessionKey', sessionKeyForRequest()], ['branchid', '1'], ['ChannelTypeID', ''], ['ChannelID', ''],
+    ['FromDate', FromDate], ['ToDate', ToDate], ['SuccessAlso', 'true'], ['PendingAlso', 'true'], ['FailedAlso', 'true'],
+    ['OnlyComplaintStatusPending', 'false'], ['OnlyComplaintStatusSolved', 'false'], ['RetryHistory', 'false'],
+    ['DownlineOf', ''], ['ServiceProvider', ''], ['OwnOnly', own ? 'true' : 'false'],
+  ]);
+}
+
+function showLandlinePayments(own: boolean): Promise<void> {
+  const form = paymentHistoryQuery('mod_LandLineBillPayment_getPaymentHistory', fieldValue('all_history_from'), fieldValue('all_history_to'), own);
+  return showHistoryCards(form, 'Payment', (field, position) => cardEntry({
+    position,
+    amount: field('Amount'),
+    status: field('Status'),
+    operatorCode: null,
+    main: field('MobileNumber'),
+    second: field('Operator'),
+    detail: joinDetail(own
+      ? [field('TID'), displayDate(field), field('STDCode')]
+      : [field('username'), field('TID'), displayDate(field), field('STDCode')]),
+  }));
 }
 
 export function registerBillHistories(): void {
   registerActions({
     showPowerBillPaymentShowMyHistory: () => showPowerBills(true),
     showPowerBillPaymentShowDLHistory: () => showPowerBills(false),
+    showPostpaidBillPaymentsShowMyHistory: () => showPostpaidPayments(true),
+    showPostpaidBillPaymentsShowDLHistory: () => showPostpaidPayments(false),
+    showLandLineBillPaymentShowMyHistory: () => showLandlinePayments(true),
+    showLandLineBillPaymentShowDLHistory: () => showLandlinePayments(false),
   });
 }

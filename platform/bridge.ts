@@ -1,5 +1,14 @@
+import type { InAppBrowser, InAppBrowserOptions } from './inappbrowser.ts';
+import type { IntentExtras, ViewIntent } from './intent.ts';
+
 // The one door to the phone's own services. Nothing else in the app touches a phone API: the app
 // asks this interface, and each shell (the phone build, or the browser stand-in below) provides it.
+// The services that only some screens use are handed out on request, so that their code loads
+// when it is first needed.
+
+import type { AdBanner } from './banner.ts';
+import type { PushService } from './push.ts';
+import type { SocialSignIn } from './social.ts';
 
 export interface PlatformBridge {
   /** Runs the callback once the phone reports that its services are ready. */
@@ -14,4 +23,15 @@ export interface PlatformBridge {
   dial(number: string): void;
   /** Opens a new mail to the address. */
   mailTo(address: string): void;
+  /** The push service, or null on a phone without one. */
+  push(): Promise<PushService | null>;
+  /** The hashes of the keys the app is signed with. */
+  keyHashes(): Promise<string[]>;
+  adBanner(): Promise<AdBanner>;
+  /** The Facebook and Google sign-in providers. */
+  socialSignIn(): Promise<SocialSignIn>;
+  /** Opens a page of the app in the in-app browser (inappbrowser.ts). */
+  openInAppBrowser(address: string, options: InAppBrowserOptions): Promise<InAppBrowser>;
+  /** Starts an intent for a result: the called app's extras; rejects when no app takes it (intent.ts). */
+  startActivityForResult(intent: ViewIntent): Promise<IntentExtras>;
 }

@@ -1,17 +1,10 @@
 import type { PlatformBridge } from './bridge.ts';
+import { openOutside as openAddress } from './links.ts';
 
 // The browser stand-in of the phone: device ready comes right after the page has loaded, the back
 // key is the document event "backbutton" (the name phone shells use), exit closes the window (or
 // leaves for a blank page where the browser keeps it open), and
-// the store, telephone and mail links open as ordinary addresses.
-
-function openAddress(address: string): void {
-  const link = document.createElement('a');
-  link.href = address;
-  link.rel = 'noopener';
-  link.target = '_blank';
-  link.click();
-}
+// the store, telephone and mail links open as ordinary addresses (links.ts).
 
 export const browserPlatform: PlatformBridge = {
   onDeviceReady(callback) {
@@ -35,4 +28,12 @@ export const browserPlatform: PlatformBridge = {
   mailTo(address) {
     openAddress(`mailto:${encodeURIComponent(address).replace('%40', '@')}`);
   },
+  // The stand-ins of these services load when the app first asks for them.
+  push: () => import('./push.ts').then((m) => m.browserPush()),
+  keyHashes: () => import('./keyhash.ts').then((m) => m.browserKeyHashes()),
+  adBanner: () => import('./banner.ts').then((m) => m.browserAdBanner),
+  socialSignIn: () => import('./social.ts').then((m) => m.browserSocialSignIn),
+  // The in-app browser and the payment app load only when first used.
+  openInAppBrowser: (address, options) => import('./inappbrowser.ts').then((m) => m.openStandInBrowser(address, options)),
+  startActivityForResult: (intent) => import('./intent.ts').then((m) => m.startStandInActivity(intent)),
 };

@@ -46,6 +46,21 @@ async function storeSession(page: Page, base: string, user: string): Promise<voi
   }, { sessionkey: key, sessionstatus: '0', username: user });
 }
 
+/**
+ * Taps a routine through the page's own listener, as a control of the screen would; for flows whose
+ * screens the main page does not reach.
+ */
+async function tap(page: Page, action: string): Promise<void> {
+  await page.evaluate((name) => {
+    const el = document.createElement('button');
+    el.setAttribute('data-action', name);
+    el.style.display = 'none';
+    document.body.append(el);
+    el.click();
+    el.remove();
+  }, action);
+}
+
 /** Waits until the loading overlay is gone and the slide-in has ended. */
 async function settle(page: Page): Promise<void> {
   await page.locator('#DisableWindow_fade').waitFor({ state: 'hidden' });
@@ -69,6 +84,40 @@ const SCENES: Scene[] = [
       await control('next', { action: 'mod_MobileRecharge_postEnterRechargeDetails', TStatus: '0' });
       await page.getByRole('button', { name: 'CONFIRM' }).click();
       await page.locator('#MobileRechargeTab3').waitFor();
+    },
+  },
+  {
+    file: 'bill-receipt.png',
+    user: 'retailer',
+    async drive(page) {
+      await page.locator('#footerRecharge').click();
+      await page.locator('#rechargeTab').getByText('Electricity', { exact: true }).click();
+      await page.locator('#PowerBillPaymentServices').getByText('APEPDCL (Eastern Power, Andhra Pradesh)').click();
+      await page.locator('#PowerBillPayment_ServiceNumber').fill('1122334455');
+      await page.locator('#PowerBillPayment_CustomerMobile').fill('9876543210');
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await page.locator('#PowerBillPaymentTab2').waitFor();
+      await page.locator('#DisableWindow_fade').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.locator('#PowerBillPaymentTab3').waitFor();
+    },
+  },
+  {
+    file: 'bank-transfer-receipt.png',
+    user: 'retailer',
+    async drive(page) {
+      await tap(page, 'showBankingTab');
+      await page.getByRole('button', { name: 'Bank Transfer' }).click();
+      await page.getByRole('button', { name: 'Send Money' }).click();
+      await page.locator('#EasyMoneyTransfer_AccountNumber').fill('001234567890');
+      await page.locator('#EasyMoneyTransfer_IFSC').fill('SBIN0001234');
+      await page.locator('#EasyMoneyTransfer_MobileNumber').fill('9876543210');
+      await page.getByRole('button', { name: 'Get Account Holder Name' }).click();
+      await page.locator('#DisableWindow_fade').waitFor({ state: 'hidden' });
+      await page.locator('#EasyMoneyTransfer_Amount').fill('2500');
+      await page.getByRole('button', { name: 'CONTINUE' }).click();
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+      await page.locator('#EasyMoneyTransferTab3').waitFor();
     },
   },
 ];

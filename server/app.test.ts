@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from './app.ts';
 import { PERMISSION_FUNCTIONS } from './model.ts';
+import { SEED_PUBLISHER_ID } from './actions/account.ts';
 import { HOSTILE_TEXT } from './state.ts';
 
 let server: RunningStandIn;
@@ -190,7 +191,7 @@ describe('stand-in server', () => {
     expect(values.filter(([n]) => n !== 'errorcode').every(([, v]) => v === escaped)).toBe(true);
     expect(values.find(([n]) => n === 'errorcode')?.[1]).toBe('0');
     expect(await (await call('mod_Ads_GetBannerID', [['ServerLink', 'x']])).text()).toBe(HOSTILE_TEXT);
-    expect(await (await call('mod_Ads_GetBannerID', [['ServerLink', 'x']])).text()).toBe('');
+    expect(await (await call('mod_Ads_GetBannerID', [['ServerLink', 'x']])).text()).toBe(SEED_PUBLISHER_ID);
   });
 
   it('delays a slow reply', async () => {

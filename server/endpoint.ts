@@ -18,8 +18,9 @@ export const OTP_DUE = { errorcode: '902', errortext: 'Please verify the OTP sen
 
 const NOT_XML_BODY = 'Fatal error: Maximum execution time of 30 seconds exceeded in /var/www/app/index.php on line 212<br>';
 
-// Passwords, PINs, one-time passwords and codes (OTP, OPT, OTC) and the session key stay out of the log.
-const SECRET = /pass|pin|otp|^opt$|^otc$|^sessionkey$/i;
+// Secrets never reach the log: passwords, PINs, one-time passwords and codes (OTP, OPT, OTC),
+// session keys, push tokens and the social sign-in providers' answers (they carry access tokens).
+const SECRET = /pass|pin|otp|^opt$|^otc$|key|token|^response$/i;
 
 export type Delay = (ms: number) => Promise<void>;
 
@@ -155,5 +156,13 @@ export async function handleEndpoint(
   const out = render(reply, fault?.kind === 'hostile' ? fault.text : null);
   const code = 'text' in reply ? 'text' : `errorcode=${reply.errorcode}`;
   st.log(`${method} ${action.name} ${logPairs(checked.params)} -> ${code}`);
+  if (fault?.kind === 'latin1' || fault?.kind === 'latin1-xml') return sendLatin1(res, out.body, fault.kind === 'latin1');
   send(res, 200, out.type, out.body);
+}
+
+/** The reply in ISO-8859-1, named by the content type's charset or only by the XML declaration. */
+function sendLatin1(res: ServerResponse, xml: string, inContentType: boolean): void {
+  const body = xml.replace(/^<\?xml[^>]*\?>/, inContentType ? '<?xml version="1.0"?>' : '<?xml version="1.0" encoding="ISO-8859-1"?>');
+  res.writeHead(200, { 'Content-Type': inContentType ? 'text/xml; charset=ISO-8859-1' : 'text/xml', 'Cache-Control': 'no-store' });
+  res.end(Buffer.from(body, 'latin1'));
 }

@@ -1,13 +1,33 @@
 // The table of every action the endpoint answers, one import per subsystem.
 
 import type { Action } from '../action.ts';
+import { accountActions } from './account.ts';
 import { bankActions } from './bank.ts';
 import { billActions } from './bills.ts';
+import { busActions } from './bus.ts';
+import { cardActions } from './cards.ts';
+import { familyActions } from './family.ts';
+import { fundsActions } from './funds.ts';
+import { giftCardActions } from './giftcards.ts';
 import { impsActions } from './imps.ts';
 import { rechargeActions } from './recharge.ts';
 import { shellActions } from './shell.ts';
+import { walletActions } from './wallet.ts';
 
-const ALL: Action[] = [...shellActions, ...rechargeActions, ...billActions, ...impsActions, ...bankActions];
+const ALL: Action[] = [
+  ...shellActions,
+  ...accountActions,
+  ...rechargeActions,
+  ...billActions,
+  ...familyActions,
+  ...giftCardActions,
+  ...busActions,
+  ...impsActions,
+  ...bankActions,
+  ...cardActions,
+  ...fundsActions,
+  ...walletActions,
+];
 
 export const ACTIONS: ReadonlyMap<string, Action> = new Map(ALL.map((a) => [a.name, a]));
 if (ACTIONS.size !== ALL.length) throw new Error('an action name is listed twice');

@@ -1,5 +1,5 @@
 // Actions of the app shell: sign-in with its one-time password, logout, permissions, the header
-// balance, the notice board and the ad unit.
+// balance and the notice board.
 
 import { fields, ok, refuse, signedIn, type Action } from '../action.ts';
 import { formatRupees, PERMISSION_FUNCTIONS } from '../model.ts';
@@ -75,16 +75,6 @@ export const shellActions: Action[] = [
     session: true,
     handle(ctx) {
       return ok('', ctx.model.notices.map((n) => el('Notice', fields({ ...n }))));
-    },
-  },
-  {
-    // Plain text: the ad publisher identifier, or nothing when there is no banner.
-    name: 'mod_Ads_GetBannerID',
-    method: 'GET',
-    params: ['ServerLink'],
-    session: false,
-    handle() {
-      return { text: '' };
     },
   },
 ];

@@ -1,12 +1,32 @@
 // The table of the pages and control routes that the services add, one import per service.
 
 import { bankControls } from '../actions/bank.ts';
+import { busControls } from '../actions/bus.ts';
+import { cardControls } from '../actions/cards.ts';
+import { giftCardPages } from '../actions/giftcards.ts';
 import { impsControls } from '../actions/imps.ts';
+import { fundsControls } from '../actions/funds.ts';
+import { walletPages } from '../actions/wallet-pages.ts';
+import { billControls, billPages } from '../bills-routes.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
+import { accountControls, accountPages } from './account.ts';
 
-const PAGES: PageRoute[] = [];
+const PAGES: PageRoute[] = [
+  ...accountPages,
+  ...billPages,
+  ...giftCardPages,
+  ...walletPages,
+];
 
-const CONTROLS: ControlRoute[] = [...impsControls, ...bankControls];
+const CONTROLS: ControlRoute[] = [
+  ...accountControls,
+  ...billControls,
+  ...busControls,
+  ...impsControls,
+  ...bankControls,
+  ...cardControls,
+  ...fundsControls,
+];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 

@@ -15,6 +15,10 @@ export interface Deployment {
   supportMail: string;
   postalAddress: string[];
   storePackage: string;
+  /** The note under the contact boxes; the support e-mail address follows it as a mail link. */
+  contactNote: string;
+  /** The paragraphs of the About Us screen. */
+  aboutText: string[];
   /** Origin of the payment gateway's checkout script, loaded by the blank gateway page only. */
   gatewayScriptOrigin: string;
 }
@@ -38,6 +42,22 @@ export function readDeployment(env: Env): Deployment {
     supportMail: pick(env, 'VITE_SUPPORT_MAIL', 'support@velkaro.example'),
     postalAddress: pick(env, 'VITE_POSTAL_ADDRESS', 'Velkaro Services|2nd Floor, Market Road|Hyderabad 500001|Telangana, India').split('|'),
     storePackage: pick(env, 'VITE_STORE_PACKAGE', 'com.velkaro.agent'),
+    contactNote: pick(env, 'VITE_CONTACT_NOTE', 'Welcome to Velkaro. We offer recharges of mobile phones, DTH and data cards and the '
+      + 'payment of electricity, landline and other bills, from one wallet, all day. For any question about your account or a '
+      + 'transaction, write to us at'),
+    aboutText: pick(env, 'VITE_ABOUT_TEXT', [
+      'Velkaro is a prepaid recharge and bill-payment service for retailers across India. From one wallet, our agents sell '
+        + 'mobile prepaid and DTH recharges, pay electricity and other utility bills for their customers and move money, '
+        + 'every day of the year.',
+      'We began with a handful of mobile shops and have grown into a network of distributors and retailers in towns and '
+        + 'villages. Distributors create their own retailers, fund their wallets and follow their business from the app; '
+        + 'retailers earn a commission on every transaction they make.',
+      'Our platform connects to all leading operators and service providers: Airtel, Jio, Vodafone Idea, BSNL and MTNL for '
+        + 'mobiles; Tata Sky, Dish TV, Airtel Digital TV, Sun Direct, Videocon D2H and Big TV for DTH; and the electricity '
+        + 'boards of most states. Every transaction is confirmed in seconds and shown in the agent\'s history with its status.',
+      'Our support team is there for every agent from 10 AM to 5 PM: call us or write to us, and we will help with any '
+        + 'recharge, payment or wallet question.',
+    ].join('|')).split('|'),
     gatewayScriptOrigin: pick(env, 'VITE_GATEWAY_SCRIPT_ORIGIN', 'https://checkout.razorpay.com'),
   };
 }

@@ -22,5 +22,7 @@ export const SupportPhone = deployment.supportPhone;
 export const SupportMail = deployment.supportMail;
 export const PostalAddress = deployment.postalAddress;
 export const StorePackage = deployment.storePackage;
+export const ContactNote = deployment.contactNote;
+export const AboutText = deployment.aboutText;
 /** The version line shown to the agent; fixed text, it does not follow AppVersionCode. */
 export const VersionText = 'Version 9.0.0';

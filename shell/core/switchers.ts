@@ -74,8 +74,9 @@ export const showMoreTab = plain('showMoreTab', company, {
 });
 export const ChangePasswordTab = plain('ChangePasswordTab', 'Change Password', { before: hideLeftMenu });
 export const showProfileTab = plain('ProfileTab', 'Profile', { after: call('getMyProfileToEdit') });
-export const showContactUs = plain('contactus', 'Contact Us', { before: hideLeftMenu });
-export const showAboutUs = plain('aboutus', 'About Us', { before: hideLeftMenu });
+// Their deployment texts are written at each opening, so they stand in the page only there.
+export const showContactUs = plain('contactus', 'Contact Us', { before: hideLeftMenu, after: call('writeContactUs') });
+export const showAboutUs = plain('aboutus', 'About Us', { before: hideLeftMenu, after: call('writeAboutUs') });
 export const showShopTab = plain('ShopTab', 'Shop', { before: framePage('ShopTab', '/shop/') });
 export const showproductreturnrequestTab = plain('productreturnrequestTab', 'Return Request', {
   before: framePage('productreturnrequestTab', '/shop/product-return-request.html'),

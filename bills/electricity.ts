@@ -1,0 +1,158 @@
+import { showAlert } from '../shell/core/boxes.ts';
+import { fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { hideLoading, showLoading } from '../shell/core/overlay.ts';
+import { registerActions } from '../shell/core/registry.ts';
+import { UnexpectedErrorText, encodeValue, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, statusTextOf } from '../shell/core/request.ts';
+import { switchTo } from '../shell/core/screens.ts';
+import { sessionKeyForRequest } from '../shell/core/session.ts';
+import { SisterSite } from '../shell/core/settings.ts';
+import { sendBillOrder } from './payment.ts';
+import { serverServiceCode } from './picker.ts';
+
+// Electricity bill payment: board list, form, the bill read from the sister site's bill-view page,
+// confirmation with the amount to pay, the payment order and the receipt.
+
+interface PowerBillForm {
+  operator: string;
+  serviceNumber: string;
+  mobile: string;
+  amount: string;
+}
+
+const readForm = (): PowerBillForm => ({
+  operator: fieldValue('PowerBillPayment_Opertator'),
+  serviceNumber: fieldValue('PowerBillPayment_ServiceNumber'),
+  mobile: fieldValue('PowerBillPayment_CustomerMobile'),
+  amount: fieldValue('PowerBillPayment_Amount'),
+});
+
+/** A service number passes when it is not blank and does not read as a number of 0 or less. */
+const badServiceNumber = (text: string): boolean => text.trim() === '' || Number(text) <= 0;
+
+/** The first failed check of "Pay" (or, with the amount, of "Confirm"), or null. */
+export function powerBillProblem(form: PowerBillForm, withAmount: boolean): string | null {
+  if (form.operator === '') return 'Invalid Operator';
+  if (badServiceNumber(form.serviceNumber)) return 'Invalid Mobile Number.';
+  if (form.mobile === '') return 'Invalid Mobile Number..';
+  if (withAmount && (form.amount === '' || Number(form.amount) <= 0)) return 'Invalid Amount.';
+  return null;
+}
+
+const billRows = ['PowerBillPayment_Confirm_CustomerName', 'PowerBillPayment_Confirm_bill_date', 'PowerBillPayment_Confirm_due_date'] as const;
+
+/**
+ * Opens the confirmation for the form's bill. The rows of the bill and the amount are emptied
+ * first, so that a look-up that brings no bill never leaves an earlier customer's bill to pay.
+ */
+function openConfirmation(form: PowerBillForm): void {
+  setText('PowerBillPayment_Confirm_Opertator', form.operator);
+  setText('PowerBillPayment_Confirm_ServiceNumber', form.serviceNumber);
+  setText('PowerBillPayment_Confirm_MobileNumber', form.mobile);
+  for (const id of billRows) setText(id, '');
+  setFieldValue('PowerBillPayment_Amount', '');
+  switchTo('PowerBillPaymentTab2', null);
+}
+
+/** The value of a key of the bill record as text: a missing key, or one that is no text or number, is empty. */
+function billValue(bill: Record<string, unknown>, name: string): string {
+  const value = bill[name];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The first bill record of a bill-view body, or null when the body holds none (or is no JSON). */
+export function firstBill(body: string): Record<string, unknown> | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  const list = typeof data === 'object' && data !== null ? (data as { records?: unknown }).records : undefined;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as Record<string, unknown>) : null;
+}
+
+export function fillBill(bill: Record<string, unknown> | null): void {
+  if (!bill) return;
+  setText('PowerBillPayment_Confirm_CustomerName', billValue(bill, 'CustomerName'));
+  setText('PowerBillPayment_Confirm_bill_date', billValue(bill, 'Billdate'));
+  setText('PowerBillPayment_Confirm_due_date', billValue(bill, 'Duedate'));
+  setFieldValue('PowerBillPayment_Amount', billValue(bill, 'Billamount'));
+}
+
+export function billViewAddress(serviceNumber: string, board: string): string {
+  return `${SisterSite}/plans/view-bills.php?mn=${encodeValue(serviceNumber)}&op=${encodeValue(board)}`;
+}
+
+/** "Pay": reads the customer's bill from the sister site's bill-view page (a plain request). */
+export async function showPowerBillPaymentConfirmTab(): Promise<void> {
+  const form = readForm();
+  const problem = powerBillProblem(form, false);
+  if (problem) return showAlert(problem);
+  showLoading();
+  let response: Response;
+  let body: string;
+  try {
+    response = await fetch(billViewAddress(form.serviceNumber, form.operator), { cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' });
+    body = response.ok ? await response.text() : '';
+  } catch {
+    hideLoading();
+    return showAlert(`${UnexpectedErrorText}: `);
+  }
+  hideLoading();
+  if (!response.ok) return showAlert(`${UnexpectedErrorText}: ${statusTextOf(response.status, response.statusText)}`);
+  openConfirmation(form);
+  fillBill(firstBill(body));
+}
+
+/** The same look-up through the service's own server; nothing in the app runs it. */
+export async function showPowerBillPaymentConfirmTabBackup(): Promise<void> {
+  const form = readForm();
+  const problem = powerBillProblem(form, false);
+  if (problem) return showAlert(problem);
+  const query = formString('mod_Bills_getPowerBillDetails', [
+    ['SessionKey', sessionKeyForRequest()], ['ServiceCode', form.operator], ['ServiceNumber', form.serviceNumber],
+    ['amount', form.amount], ['CustomerMobileNumber', form.mobile],
+  ]);
+  await sendQueryRequest(query, true, async (reply) => {
+    hideLoading();
+    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
+    openConfirmation(form);
+    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const value = (name: string): string => getNodeValue(reply.xml, name).trim();
+    setText('PowerBillPayment_Confirm_CustomerName', value('CustomerName'));
+    setText('PowerBillPayment_Confirm_bill_date', value('bill_date'));
+    setText('PowerBillPayment_Confirm_due_date', value('due_date'));
+    setFieldValue('PowerBillPayment_Amount', value('TotalAmount'));
+  });
+}
+
+/** "Confirm": the payment order, with the board code in the server's spelling; one per tap. */
+export async function doPowerBillPayment(): Promise<void> {
+  const form = readForm();
+  const problem = powerBillProblem(form, true);
+  if (problem) return showAlert(problem);
+  const query = formString('mod_PowerBills_postEnterPowerBillDetails', [
+    ['SessionKey', sessionKeyForRequest()], ['ServiceCode', serverServiceCode(form.operator)],
+    ['ServiceNumber', form.serviceNumber], ['amount', form.amount], ['CustomerMobileNumber', form.mobile],
+  ]);
+  await sendBillOrder('PowerBillPayment', query, (reply) =>
+    showPowerBillPaymentReceiptTab(getNodeValue(reply, 'TID'), form.operator, form.serviceNumber, form.amount, form.mobile));
+}
+
+/** The receipt; the form keeps its values for the next bill. */
+export function showPowerBillPaymentReceiptTab(TID: string, Operator: string, ServiceNumber: string, Amount: string, CustomerMobileNumber: string): void {
+  setText('PowerBillPayment_Receipt_Opertator', Operator);
+  setText('PowerBillPayment_Receipt_ServiceNumber', ServiceNumber);
+  setText('PowerBillPayment_Receipt_Amount', Amount);
+  setText('PowerBillPayment_Receipt_CustomerMobileNumber', CustomerMobileNumber);
+  setText('PowerBillPayment_Receipt_TID', TID);
+  setText('PowerBillPayment_Receipt_Status', 'Payment has been Successfully Recorded.');
+  switchTo('PowerBillPaymentTab3', 'Reciept');
+}
+
+export function registerElectricity(): void {
+  registerActions({
+    showPowerBillPaymentConfirmTab, showPowerBillPaymentConfirmTabBackup, doPowerBillPayment, showPowerBillPaymentReceiptTab,
+  });
+}

@@ -1,0 +1,174 @@
+import './giftcard.css';
+import { showAlert, showErrorMessage } from '../shell/core/boxes.ts';
+import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
+import { oncePerTap } from '../shell/core/inflight.ts';
+import { hideLoading } from '../shell/core/overlay.ts';
+import { callAction, registerActions } from '../shell/core/registry.ts';
+import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest, type Pair } from '../shell/core/request.ts';
+import { switchTo } from '../shell/core/screens.ts';
+
+// Gift cards: the card's details build the order form, a confirmation table repeats the order,
+// the purchase goes to the server and the receipt shows the confirmation again with the server's
+// message, the transaction id and the status.
+
+type Entry = 'number' | 'text' | 'email';
+
+/** The order form's fields in order: label, the field's name after "GiftCardBillPayment_" (also the parameter), entry kind. */
+const orderFields: readonly [label: string, name: string, entry: Entry][] = [
+  ['Amount', 'Amount', 'number'],
+  ['Sender Name', 'SenderName', 'text'],
+  ['Sender Email', 'SenderEmail', 'email'],
+  ['Sender Mobile', 'SenderMobile', 'number'],
+  ['Sender Address', 'SenderAddress', 'text'],
+  ['Sender Pincode', 'SenderPincode', 'text'],
+  ['Sender City', 'SenderCity', 'text'],
+  ['Sender State', 'SenderState', 'text'],
+  ['Receiver Name', 'ReceiverName', 'text'],
+  ['Receiver Email', 'ReceiverEmail', 'email'],
+  ['Receiver Mobile', 'ReceiverMobile', 'number'],
+  ['Receiver Address', 'ReceiverAddress', 'text'],
+  ['Receiver Pincode', 'ReceiverPincode', 'text'],
+  ['Receiver City', 'ReceiverCity', 'text'],
+  ['Receiver State', 'ReceiverState', 'text'],
+  ['Gift Message', 'GiftMessage', 'text'],
+];
+
+const fieldId = (name: string): string => `GiftCardBillPayment_${name}`;
+const orderValue = (name: string): string => fieldValue(fieldId(name));
+const senderNames = orderFields.slice(1, 8).map(([, name]) => name);
+const receiverNames = orderFields.slice(8, 15).map(([, name]) => name);
+
+/**
+ * The card picture's address from a reply, made absolute against the page, or null unless it is
+ * an http or https address: a reply must not point the picture at script or local files.
+ */
+export function pictureAddress(text: string): string | null {
+  if (text.trim() === '') return null;
+  try {
+    const address = new URL(text.trim(), document.baseURI);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function input(name: string, entry: Entry, hint?: string): HTMLInputElement {
+  const keypad = entry === 'number' ? (name === 'Amount' ? 'decimal' : 'numeric') : null;
+  return h('input', {
+    id: fieldId(name), type: entry === 'email' ? 'email' : entry === 'number' && name !== 'Amount' ? 'tel' : 'text',
+    inputmode: keypad, autocomplete: 'off', placeholder: hint ?? null,
+  });
+}
+
+/** The order form of a card's details: heading with picture and name, then every field, empty. */
+export function buildOrderForm(reply: Document): HTMLElement[] {
+  const name = getNodeValue(reply, 'name');
+  const address = pictureAddress(getNodeValue(reply, 'images'));
+  const picture = address ? h('img', { class: 'giftcard-picture', src: address, alt: '', width: 96, height: 60 }) : null;
+  const heading = h('div', { id: 'GiftCardImageAndNameSpan', class: 'giftcard-heading' }, picture, ' ', name);
+  const hint = `${getNodeValue(reply, 'min_custom_price')} To ${getNodeValue(reply, 'max_custom_price')}`;
+  const parts: HTMLElement[] = [heading];
+  for (const [label, field, entry] of orderFields) {
+    if (field === 'SenderName') parts.push(h('h3', { class: 'giftcard-group' }, 'Sender Details'));
+    if (field === 'ReceiverName') parts.push(h('h3', { class: 'giftcard-group' }, 'Receiver Details'));
+    parts.push(h('label', { class: 'bill-label', for: fieldId(field) }, label), input(field, entry, field === 'Amount' ? hint : label));
+  }
+  return parts;
+}
+
+/** Asks the chosen card's details; the order form is built from them, empty. */
+export async function showGiftCardDetails(): Promise<void> {
+  const area = byId('GiftCardDetailsTable');
+  area?.replaceChildren();
+  await sendRequest(formString('mod_GiftCardsPayment_GetGiftCardDetails', [['ServiceCode', fieldValue('GiftCardBillPayment_Operator')]]), async (text) => {
+    hideLoading();
+    const reply = parseXML(text);
+    if (!isSuccess(reply)) return showErrorMessage(errorText(reply));
+    setFieldValue('GiftCardBillPayment_GiftCardName', getNodeValue(reply, 'name'));
+    area?.replaceChildren(...buildOrderForm(reply));
+  });
+}
+
+/** The first failed order check, or null. */
+export function orderProblem(): string | null {
+  if (fieldValue('GiftCardBillPayment_Operator') === '') return 'Please Go Back and Try again.';
+  if (!byId('GiftCardBillPayment_Amount') || orderValue('Amount') === '') return 'Please Enter Amount';
+  return null;
+}
+
+/** Values one per line: text nodes with line breaks between them. */
+function lines(values: string[]): (Node | string)[] {
+  return values.flatMap((value, i) => (i === 0 ? [value] : [h('br'), value]));
+}
+
+/** The confirmation table: card and amount, the sender and receiver details, the gift message. */
+export function confirmationTable(): HTMLTableElement {
+  const heading = byId('GiftCardImageAndNameSpan');
+  // The heading's own nodes are copied, never its markup, and without its id.
+  const card = heading ? Array.from(heading.childNodes, (node) => node.cloneNode(true)) : [];
+  const row = (...cells: HTMLElement[]): HTMLTableRowElement => h('tr', null, ...cells);
+  return h('table', { class: 'ReportTable giftcard-table' }, h('tbody', null,
+    row(h('th', null, ...card), h('th', null, `Amount : ${orderValue('Amount')}`)),
+    row(h('th', null, 'Sender Details'), h('th', null, 'Receiver Details')),
+    row(h('td', null, ...lines(senderNames.map(orderValue))), h('td', null, ...lines(receiverNames.map(orderValue)))),
+    row(h('th', { colspan: 2 }, 'Gift Message : ', h('br'), orderValue('GiftMessage'))),
+  ));
+}
+
+export async function showGiftCardConfirmTab(): Promise<void> {
+  const problem = orderProblem();
+  if (problem) return showAlert(problem);
+  byId('GiftCardsConfirmForm')?.replaceChildren(confirmationTable());
+  callAction('showGiftCardPaymentTab_step2');
+}
+
+/** The gift card's own status map: "0" success in green, "1" failure in red, anything else pending in yellow. */
+export function purchaseStatus(code: string): { word: string; tone: string } {
+  if (code === '0') return { word: 'Success', tone: 'success' };
+  if (code === '1') return { word: 'Failure', tone: 'failure' };
+  return { word: 'Pending', tone: 'pending' };
+}
+
+/** The receipt: a copy of the confirmation's elements, two line breaks, then message, transaction id and status. */
+export function fillReceipt(reply: Document): void {
+  const status = purchaseStatus(getNodeValue(reply, 'TStatus'));
+  const row = (label: string, value: Node | string): HTMLTableRowElement => h('tr', null, h('th', null, label), h('th', null, value));
+  const receipt = h('table', { class: 'ReportTable giftcard-table' }, h('tbody', null,
+    row('Message', errorText(reply)),
+    row('Transaction ID', getNodeValue(reply, 'TID')),
+    row('Status', h('b', { class: `giftcard-status-${status.tone}` }, status.word)),
+  ));
+  const confirmation = Array.from(byId('GiftCardsConfirmForm')?.childNodes ?? [], (node) => node.cloneNode(true));
+  byId('GiftCardsRceiptForm')?.replaceChildren(...confirmation, h('br'), h('br'), receipt);
+}
+
+export async function doGiftCardPayment(): Promise<void> {
+  const problem = orderProblem();
+  if (problem) return showAlert(problem);
+  const pairs: Pair[] = [
+    ['ServiceCode', fieldValue('GiftCardBillPayment_Operator')],
+    ['Amount', orderValue('Amount')],
+    ['GiftCardName', fieldValue('GiftCardBillPayment_GiftCardName')],
+    ...orderFields.slice(1).map(([, name]): Pair => [name, orderValue(name)]),
+  ];
+  await oncePerTap('GiftCardPayment', (release) =>
+    sendRequest(formString('mod_GiftCardsPayment_postEnterPaymentDetails', pairs), async (text) => {
+      hideLoading();
+      release();
+      const reply = parseXML(text);
+      if (!isSuccess(reply)) return showAlert(errorText(reply));
+      fillReceipt(reply);
+      callAction('showGiftCardPaymentTab_step3');
+    }),
+  );
+}
+
+export function registerGiftCards(): void {
+  registerActions({
+    showGiftCardDetails,
+    showGiftCardConfirmTab,
+    doGiftCardPayment,
+    // Back from the confirmation to the order form as typed (opening step 1 again would empty it).
+    showGiftCardOrderForm: () => switchTo('GiftCardBillPaymentTab1', null),
+  });
+}

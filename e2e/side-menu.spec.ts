@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test } from './fixtures.ts';
+
+// The side menu's entries and its information screens: contact, about, and the sister site's shop
+// and return pages in a frame.
+
+/** Records every outside address (store page, telephone, mail) that the phone is asked to open. */
+async function watchOutsideLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { __outside?: string[] }).__outside = seen;
+    document.addEventListener('standin:outside', (event) => seen.push(String((event as CustomEvent).detail)));
+  });
+  return () => page.evaluate(() => (window as { __outside?: string[] }).__outside ?? []);
+}
+
+async function openMenuEntry(page: Page, name: string): Promise<void> {
+  if (!(await page.locator('body').getAttribute('class'))?.includes('open-menu')) await page.locator('.menu-bar').click();
+  await expect(page.locator('body')).toHaveClass(/open-menu/);
+  await page.locator('.menu').getByRole('button', { name, exact: true }).click();
+}
+
+test('the menu shows the agent, the version and credit lines, and each entry closes it and opens its screen', async ({ app, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await app.locator('.menu-bar').click();
+  const menu = app.locator('.menu');
+  await expect(menu.locator('#profile_username')).toHaveText('retailer');
+  await expect(menu.locator('.menu-agent img')).toHaveAttribute('src', 'images/home/dummy-man.png');
+  await expect(menu.locator('.credit')).toHaveText(['Version 9.0.0', 'Powered By', 'Velkaro']);
+  await expect(menu.getByRole('listitem')).toHaveText(['Home', 'Wallet Topup', 'Change Password', 'Profile', 'Shop',
+    'Product Return Request', 'Contact Us', 'About us', 'Logout', 'Check Update']);
+
+  const entries = [
+    { name: 'Wallet Topup', screen: 'WalletTopupTab', title: 'Wallet Topup' },
+    { name: 'Change Password', screen: 'ChangePasswordTab', title: 'Change Password' },
+    { name: 'Profile', screen: 'ProfileTab', title: 'Profile' },
+    { name: 'Shop', screen: 'ShopTab', title: 'Shop' },
+    { name: 'Product Return Request', screen: 'productreturnrequestTab', title: 'Return Request' },
+    { name: 'Contact Us', screen: 'contactus', title: 'Contact Us' },
+    { name: 'About us', screen: 'aboutus', title: 'About Us' },
+  ];
+  for (const entry of entries) {
+    await openMenuEntry(app, entry.name);
+    await expect(app.locator('body'), `"${entry.name}" closes the menu`).not.toHaveClass(/open-menu/);
+    await expect(app.locator(`#${entry.screen}`), `"${entry.name}" opens its screen`).toHaveClass(/is-shown/);
+    await expect(app.locator('#pageTitle')).toHaveText(entry.title);
+  }
+  await openMenuEntry(app, 'Logout');
+  await expect(app.locator('#LoginTab')).toBeVisible();
+});
+
+test('a menu entry is a button that the keyboard reaches and presses', async ({ app, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await app.locator('.menu-bar').click();
+  const entry = app.locator('.menu').getByRole('button', { name: 'About us' });
+  await entry.focus();
+  await app.keyboard.press('Enter');
+  await expect(app.locator('#aboutus')).toBeVisible();
+  await expect(app.locator('#aboutus h2')).toHaveText('About Us');
+  expect((await app.locator('#aboutus_text p').allTextContents()).length, 'the about text has several paragraphs').toBeGreaterThan(1);
+});
+
+test('the shop frame loads the shop afresh at every opening; the return page has its own frame', async ({ app, control, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await openMenuEntry(app, 'Shop');
+  const frame = app.locator('#ShopTab iframe');
+  await expect(frame).toHaveAttribute('src', `${baseURL}site/shop/`);
+  await expect(app.frameLocator('#ShopTab iframe').locator('h1')).toHaveText('Velkaro Shop');
+  const box = await frame.boundingBox();
+  expect(box?.height, 'the frame is 800 px high').toBe(800);
+  await expect.poll(() => control.call('account/visits')).toEqual({ shop: 1, returns: 0 });
+
+  // Again through the services grid's tile: a new frame, a new load.
+  await app.locator('#footerRecharge').click();
+  await app.locator('#rechargeTab').getByText('Shop', { exact: true }).click();
+  await expect(app.locator('#ShopTab iframe')).toHaveCount(1);
+  await expect(app.frameLocator('#ShopTab iframe').locator('h1')).toHaveText('Velkaro Shop');
+  await expect.poll(() => control.call('account/visits')).toEqual({ shop: 2, returns: 0 });
+
+  await openMenuEntry(app, 'Product Return Request');
+  await expect(app.locator('#productreturnrequestTab iframe')).toHaveAttribute('src', `${baseURL}site/shop/product-return-request.html`);
+  await expect(app.frameLocator('#productreturnrequestTab iframe').locator('h1')).toHaveText('Product Return Request');
+  await expect.poll(() => control.call('account/visits')).toEqual({ shop: 2, returns: 1 });
+});
+
+test('"Check Update" and "Check Our Latest APP Update" leave for the store page; the app stays where it was', async ({ app, baseURL }) => {
+  const outside = await watchOutsideLinks(app);
+  await startSignedIn(app, baseURL!);
+  await openMenuEntry(app, 'Check Update');
+  await expect.poll(outside).toEqual(['market://details?id=com.velkaro.agent']);
+  await expect(app.locator('#MenuTab')).toBeVisible();
+  await expect(app.locator('body')).not.toHaveClass(/open-menu/);
+  expect(app.url()).toBe(`${baseURL}main.html`);
+
+  await openMenuEntry(app, 'About us');
+  await app.getByRole('button', { name: 'Check Our Latest APP Update' }).click();
+  await expect.poll(outside).toEqual(['market://details?id=com.velkaro.agent', 'market://details?id=com.velkaro.agent']);
+  await expect(app.locator('#aboutus')).toBeVisible();
+});
+
+test('the contact screen calls and mails support; the office hours and the address do nothing', async ({ app, baseURL }) => {
+  const outside = await watchOutsideLinks(app);
+  await startSignedIn(app, baseURL!);
+  await openMenuEntry(app, 'Contact Us');
+  const screen = app.locator('#contactus');
+  await expect(screen.locator('.contact-box img')).toHaveCount(4);
+  await expect(screen.locator('.address-line')).toHaveText(['Velkaro Services', '2nd Floor, Market Road', 'Hyderabad 500001', 'Telangana, India']);
+  await expect(screen.locator('.contact-note')).toContainText('Welcome to Velkaro');
+
+  await screen.getByText('10AM TO 5PM').click();
+  await screen.getByText('Address :').click();
+  await screen.getByRole('button', { name: '+91 98765 43210' }).click();
+  await screen.locator('.contact-boxes').getByRole('button', { name: 'support@velkaro.example' }).click();
+  await screen.locator('.contact-note').getByRole('button', { name: 'support@velkaro.example' }).click();
+  await expect.poll(outside).toEqual(['tel:+919876543210', 'mailto:support@velkaro.example', 'mailto:support@velkaro.example']);
+  await expect(screen).toBeVisible();
+});

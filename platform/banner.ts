@@ -1,0 +1,27 @@
+// The ad banner: a banner view for a publisher identifier at the foot of the screen.
+
+export interface AdBanner {
+  /** Creates and shows the banner; rejects when it cannot be made. */
+  create(publisherId: string): Promise<void>;
+}
+
+// Browser stand-in: a strip at the foot of the page naming the publisher id. It sits below the
+// screens in the page's flow, so it never covers a control, and the page keeps room above the
+// fixed footer for it.
+export const browserAdBanner: AdBanner = {
+  create(publisherId) {
+    document.querySelector('.standin-banner')?.remove();
+    const strip = document.createElement('div');
+    strip.className = 'standin-banner';
+    strip.setAttribute('role', 'complementary');
+    strip.setAttribute('aria-label', 'Advertisement');
+    strip.textContent = `Ad banner · ${publisherId}`;
+    Object.assign(strip.style, {
+      display: 'block', height: '50px', lineHeight: '50px', textAlign: 'center', margin: '0 0 60px',
+      background: '#fff8e1', color: '#5d6677', borderTop: '1px solid #dde2ea', fontSize: '13px',
+      overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', padding: '0 8px',
+    });
+    document.body.append(strip);
+    return Promise.resolve();
+  },
+};

@@ -1,0 +1,68 @@
+import { platform } from '../../platform/index.ts';
+import type { ProviderAnswer } from '../../platform/social.ts';
+import { showAlert } from '../core/boxes.ts';
+import { fieldValue } from '../core/dom.ts';
+import { registerActions } from '../core/registry.ts';
+import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest } from '../core/request.ts';
+import { SessionKeys, StoredSession } from '../core/session.ts';
+import { SocialLogin_Google_webClientId } from '../core/settings.ts';
+import { showMenuTab } from './home.ts';
+import { getPermissions } from './permissions.ts';
+import { checkAccountBalanceAuto } from './pollers.ts';
+
+// Sign-in with a Facebook or Google account: the provider's answer goes to the server as JSON
+// text, and the server turns it into a session. The answer carries the provider's tokens, so it
+// is never shown or logged.
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
+
+/** Hands the provider's answer to the server; a good reply with a session key lets the agent in. */
+export async function ProcessSocialLoginResponse(provider: string, answer: ProviderAnswer): Promise<void> {
+  const form = formString('ProcessSocialLoginResponse', [['provider', provider], ['response', JSON.stringify(answer)]]);
+  await sendRequest(form, async (text) => {
+    const doc = parseXML(text);
+    if (!isSuccess(doc)) return showAlert(errorText(doc));
+    const key = getNodeValue(doc, 'sessionkey');
+    // A reply without a session key signs nobody in.
+    if (key === '') return;
+    StoredSession.set(SessionKeys.username, fieldValue('username'));
+    StoredSession.set(SessionKeys.sessionKey, key);
+    // The sign-in is complete (no one-time password follows one), so the next start goes to Home.
+    StoredSession.set(SessionKeys.sessionStatus, '0');
+    void getPermissions();
+    checkAccountBalanceAuto();
+    showMenuTab();
+  });
+}
+
+async function facebookAnswer(): Promise<ProviderAnswer | null> {
+  const { facebook } = await platform.socialSignIn();
+  const status = await facebook.getLoginStatus().catch(() => null);
+  if (status?.status === 'connected') return status;
+  try {
+    return await facebook.login(['public_profile', 'email']);
+  } catch (error) {
+    await showAlert(messageOf(error));
+    return null;
+  }
+}
+
+async function googleAnswer(): Promise<ProviderAnswer | null> {
+  const { google } = await platform.socialSignIn();
+  try {
+    return await google.login({ scopes: '', webClientId: SocialLogin_Google_webClientId, offline: false });
+  } catch (error) {
+    await showAlert(`error: ${messageOf(error)}`);
+    return null;
+  }
+}
+
+/** Signs in with the provider "FACEBOOK" or "GOOGLE". */
+export async function doSocialLogin(provider?: string): Promise<void> {
+  const answer = provider === 'FACEBOOK' ? await facebookAnswer() : provider === 'GOOGLE' ? await googleAnswer() : null;
+  if (answer && provider) await ProcessSocialLoginResponse(provider, answer);
+}
+
+export function registerSocial(): void {
+  registerActions({ doSocialLogin });
+}
