@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeBox, expect, signedInKey, startSignedIn, storeSession, tapAction, type Control } from './fixtures.ts';
+import { HOSTILE_TEXT } from '../server/state.ts';
+import { advanceClockUntil, closeBox, expect, signedInKey, startSignedIn, storeSession, tapAction, type Control } from './fixtures.ts';
 
 // One row per server action the app sends: how a test reaches it, and what the agent must see
 // when its reply fails in each of the ways a weak network fails. The walks in faults.spec.ts and
@@ -92,6 +93,8 @@ export interface Row {
   sends?: number;
   /** The app on this branch does not send the action yet: the branch that brings its flow. */
   awaits?: string;
+  /** A page outside the endpoint (the sister site's bill view): its address, and how each fault is laid on it. */
+  page?: { address: RegExp; inject(t: Walk, fault: Fault | 'hostile'): Promise<void> };
 }
 
 const STYLE_BOXES: Record<Style, Record<Exclude<Fault, 'slow' | 'emptybody'>, string[]>> = {
@@ -124,6 +127,8 @@ const backInPrompt = (question: string): Row['on'] =>
   everyFailure((f) => ({ boxes: [prompt(`${question}\n\n${STYLE_BOXES.post[f][0]}`)] }));
 
 // ---- the ways into the flows --------------------------------------------------------------------
+
+const signedInAs = (user = 'retailer') => async (t: Walk): Promise<void> => startSignedIn(t.page, t.base, user);
 
 
 
@@ -159,7 +164,7 @@ async function dthForm(page: Page): Promise<void> {
 /** The All-History screen, own or downline, with a kind chosen; Search sends its request. */
 const historyOf = (kind: string, own = true, user = 'retailer') => async (t: Walk): Promise<void> => {
   await startSignedIn(t.page, t.base, user);
-  await tapAction(t.page, 'showAllHistoryTab', own ? 'true' : undefined);
+  await idleTap(t.page, 'showAllHistoryTab', own ? 'true' : undefined);
   await t.page.locator('#history').selectOption(kind);
 };
 
@@ -167,6 +172,12 @@ const searchHistory = tapButton('Search', '#all_history');
 
 async function waitIdle(page: Page): Promise<void> {
   await expect(page.locator('#DisableWindow_fade')).toBeHidden();
+}
+
+/** Taps an added element naming a routine, once the overlay is gone (the page lets nothing start under it). */
+async function idleTap(page: Page, action: string, arg?: string): Promise<void> {
+  await waitIdle(page);
+  await tapAction(page, action, arg);
 }
 
 /** A card of today's own recharge of that kind on All-History, with an open route for the override. */
@@ -185,7 +196,7 @@ const impsStranger = '9811122233';
 
 async function impsScreen(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await tapAction(t.page, 'ShowSimpleMoneyTransferTransferValidateTab');
+  await idleTap(t.page, 'ShowSimpleMoneyTransferTransferValidateTab');
   expect(await closeBox(t.page)).toBe('Required Data Missing.');
   await expect(t.page.locator('#SimpleMoneyTransferTransferValidateTab')).toBeVisible();
 }
@@ -251,7 +262,7 @@ async function impsDeleteKaran(t: Walk): Promise<void> {
 // Bank transfer: no entry either; the banking grid's switcher is tapped through an added element.
 async function bankForm(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await tapAction(t.page, 'showBankingTab');
+  await idleTap(t.page, 'showBankingTab');
   await button(t.page, 'Bank Transfer').click();
   await button(t.page, 'Send Money').click();
   await expect(t.page.locator('#EasyMoneyTransferTab1')).toBeVisible();
@@ -261,8 +272,263 @@ async function bankForm(t: Walk): Promise<void> {
 
 const bankList = (switcher: string, user = 'retailer') => async (t: Walk): Promise<void> => {
   await startSignedIn(t.page, t.base, user);
-  await tapAction(t.page, switcher);
+  await idleTap(t.page, switcher);
 };
+
+// The account screens, from the side menu.
+async function fromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('.menu-bar').click();
+  await page.locator('.menu').getByRole('button', { name: entry, exact: true }).click();
+}
+
+async function profileLoaded(t: Walk): Promise<void> {
+  await startSignedIn(t.page, t.base);
+  await fromMenu(t.page, 'Profile');
+  await expect(t.page.locator('#profile_email')).toHaveValue('lakshmi.mobiles@velkaro.example');
+  await waitIdle(t.page);
+}
+
+async function signupFilled(t: Walk): Promise<void> {
+  await t.page.goto('main.html');
+  await expect(t.page.locator('#LoginTab')).toBeVisible();
+  await idleTap(t.page, 'showSignupTab');
+  const values = ['Ravi', 'Teja', '9876501234', 'ravi.teja@velkaro.example', 'secret1', 'secret1'];
+  const ids = ['Signup_FirstName', 'Signup_LastName', 'Signup_Mobile', 'Signup_Email', 'Signup_Password1', 'Signup_Password2'];
+  for (const [i, id] of ids.entries()) await t.page.locator(`#${id}`).fill(values[i]);
+}
+
+const renewToken = (page: Page): Promise<void> => page.evaluate(() => { document.dispatchEvent(new CustomEvent('standin:push-renew')); });
+
+// The bills.
+async function powerBillForm(t: Walk): Promise<void> {
+  await startSignedIn(t.page, t.base);
+  await idleTap(t.page, 'showPowerBillPaymentTab_step1', 'APEPDCL');
+  await t.page.locator('#PowerBillPayment_ServiceNumber').fill('1122334455');
+  await t.page.locator('#PowerBillPayment_CustomerMobile').fill('9876543210');
+}
+
+async function postpaidConfirmation(t: Walk): Promise<void> {
+  await startSignedIn(t.page, t.base);
+  await idleTap(t.page, 'showPostpaidBillPaymentsTab_step1', 'JIO');
+  await t.page.locator('#PostpaidBillPayments_MobileNumber').fill('9790099887');
+  await t.page.locator('#PostpaidBillPayments_Amount').fill('300');
+  await button(t.page, 'Bill Pay').click();
+  await expect(t.page.locator('#PostpaidBillPaymentsTab2')).toBeVisible();
+}
+
+async function landlineForm(t: Walk): Promise<void> {
+  await startSignedIn(t.page, t.base);
+  await idleTap(t.page, 'showLandLineBillPaymentTab_step1', 'BSNLLL');
+  await t.page.locator('#LandLineBillPayment_LandlineNumber_STDCode').fill('040');
+  await t.page.locator('#LandLineBillPayment_LandlineNumber').fill('23456789');
+  await t.page.locator('#LandLineBillPayment_AccountNumber').fill('1001');
+}
+
+/** Insurance, broadband, gas and water: one road each, from the step routine with a provider. */
+const FAMILY = [
+  { service: 'Insurance', code: 'LICI', typed: [['PolicyNumber', '512345678'], ['DateOfBirth', '1990-05-17']] },
+  { service: 'Broadband', code: 'HATHWAY', typed: [['BroadbandNumber', '2200334455']], amount: '700' },
+  { service: 'Gas', code: 'ADANIGAS', typed: [['GasNumber', '7000123456']], amount: '515.25' },
+  { service: 'Water', code: 'DJB', typed: [['WaterNumber', '9012345678']] },
+] as const;
+
+type Family = (typeof FAMILY)[number];
+
+async function familyForm(t: Walk, f: Family): Promise<void> {
+  await startSignedIn(t.page, t.base);
+  await idleTap(t.page, `show${f.service}PaymentsTab`);
+  await waitIdle(t.page);
+  await idleTap(t.page, `show${f.service}PaymentTab_step1`, f.code);
+  await expect(t.page.locator(`#${f.service}BillPaymentTab1`)).toBeVisible();
+  for (const [name, value] of f.typed) await t.page.locator(`#${f.service}BillPayment_${name}`).fill(value);
+}
+
+async function familyConfirmation(t: Walk, f: Family): Promise<void> {
+  await familyForm(t, f);
+  await button(t.page, 'PAY', `#${f.service}BillPaymentTab1`).click();
+  await expect(t.page.locator(`#${f.service}BillPaymentTab2`)).toBeVisible();
+  await waitIdle(t.page);
+  if ('amount' in f) await t.page.locator(`#${f.service}BillPayment_Amount`).fill(f.amount);
+}
+
+function familyRows(f: Family): Row[] {
+  const s = `${f.service}BillPayment`;
+  const name = f.service.toLowerCase();
+  return [
+    {
+      name: `${name} bill look-up`,
+      action: `mod_${f.service}Payment_GetDetails`,
+      how: `signed in as "retailer": the ${name} opener and its step routine with ${f.code} tapped through added elements, the number typed; tap "PAY". Every failure shows its text, then the confirmation with the amount to type`,
+      style: 'post',
+      open: (t) => familyForm(t, f),
+      send: tapButton('PAY', `#${s}Tab1`),
+      success: { boxes: [], screen: `${s}Tab2`, fieldsChange: true },
+      on: everyFailure({ screen: `${s}Tab2`, fieldsChange: true }),
+      hostile: { shows: [`#${s}_CustomerName_Confirm`] },
+    },
+    {
+      name: `${name} bill payment`,
+      action: `mod_${f.service}Payment_postEnterPaymentDetails`,
+      how: `signed in as "retailer": the ${name} bill of ${f.code} looked up${'amount' in f ? `, amount ${f.amount} typed` : ''}; tap "CONFIRM"`,
+      style: 'post',
+      money: true,
+      open: (t) => familyConfirmation(t, f),
+      send: tapButton('CONFIRM', `#${s}Tab2`),
+      again: (p) => button(p, 'CONFIRM', `#${s}Tab2`),
+      success: { boxes: [], screen: 'LandLineBillPaymentTab3', fieldsChange: true },
+      hostile: { shows: ['#LandLineBillPayment_Receipt_TID'] },
+    },
+    {
+      name: `own ${name} history`,
+      action: `mod_${f.service}Payment_getPaymentHistory`,
+      how: `signed in as "retailer": the own ${name} history (added element naming show${s}ShowMyHistoryTab); Search`,
+      style: 'get',
+      open: async (t) => {
+        await startSignedIn(t.page, t.base);
+        await idleTap(t.page, `show${s}ShowMyHistoryTab`);
+      },
+      send: tapButton('Search', `#${s}MyHistoryTab`),
+      again: (p) => button(p, 'Search', `#${s}MyHistoryTab`),
+      success: { boxes: [] },
+      hostile: { shows: [`#my${s}HistoryTable`] },
+    },
+  ];
+}
+
+async function giftCardForm(t: Walk): Promise<void> {
+  await startSignedIn(t.page, t.base);
+  await idleTap(t.page, 'showGiftCardPaymentsTab');
+  await t.page.locator('#GiftCardPaymentServices').getByRole('button', { name: 'Amazon Gift Card' }).click();
+  await expect(t.page.locator('#GiftCardBillPayment_Amount')).toBeVisible();
+  await waitIdle(t.page);
+  const order: [string, string][] = [
+    ['Amount', '500'], ['SenderName', 'Ravi Kumar'], ['SenderEmail', 'ravi@example.in'], ['SenderMobile', '9876543210'],
+    ['SenderAddress', '12 MG Road'], ['SenderPincode', '500001'], ['SenderCity', 'Hyderabad'], ['SenderState', 'Telangana'],
+    ['ReceiverName', 'Asha'], ['ReceiverEmail', 'asha@example.in'], ['ReceiverMobile', '9123456780'],
+    ['ReceiverAddress', '4 Park Street'], ['ReceiverPincode', '700016'], ['ReceiverCity', 'Kolkata'], ['ReceiverState', 'West Bengal'],
+    ['GiftMessage', 'Happy birthday'],
+  ];
+  for (const [field, value] of order) await t.page.locator(`#GiftCardBillPayment_${field}`).fill(value);
+  await button(t.page, 'CONTINUE').click();
+  await expect(t.page.locator('#GiftCardsConfirmForm table.ReportTable')).toBeVisible();
+}
+
+async function busJourney(t: Walk, amount = ''): Promise<void> {
+  await startSignedIn(t.page, t.base);
+  await idleTap(t.page, 'showManualBusBookingTab');
+  await waitIdle(t.page);
+  await idleTap(t.page, 'showManualBusBookingTab_step1');
+  // The date of journey takes its value from the calendar; the walk writes it directly.
+  await t.page.evaluate((values) => {
+    for (const [field, value] of values) (document.getElementById(`ManualBusBooking_${field}`) as HTMLInputElement).value = value;
+  }, [['Opertator', 'Orange Tours'], ['FromCity', 'Hyderabad'], ['ToCity', 'Vijayawada'], ['DateofJourney', '2027-01-15'],
+    ['MobileNumber', '9876500011'], ['Amount', amount]]);
+}
+
+const busList = (switcher: string, screen: string, user = 'retailer'): Pick<Row, 'open' | 'send' | 'again'> => ({
+  open: async (t) => {
+    await startSignedIn(t.page, t.base, user);
+    await idleTap(t.page, switcher);
+  },
+  send: tapButton('Search', `#${screen}`),
+  again: (p) => button(p, 'Search', `#${screen}`),
+});
+
+// Downline users and funds: the distributor's More grid.
+async function distributorMore(t: Walk): Promise<void> {
+  await startSignedIn(t.page, t.base, 'distributor');
+  await t.page.locator('#footerMore').click();
+  await expect(t.page.locator('#showMoreTab')).toBeVisible();
+}
+
+async function addFundsForm(t: Walk): Promise<void> {
+  await startSignedIn(t.page, t.base, 'distributor');
+  await idleTap(t.page, 'showAddFundsTab', 'retailer');
+  await t.page.locator('#AddFunds_Amount').fill('100');
+}
+
+async function deleteFundsConfirmation(t: Walk): Promise<void> {
+  await startSignedIn(t.page, t.base, 'distributor');
+  await idleTap(t.page, 'showDeleteFundsTab', 'retailer');
+  await t.page.locator('#DeleteFunds_Amount').fill('10');
+  await button(t.page, 'Confirm', '#DeleteFundsTab').click();
+  await expect(t.page.locator('#DeleteFundsConfirmTab')).toBeVisible();
+  await waitIdle(t.page);
+}
+
+async function walletTopup(t: Walk, amount: string): Promise<void> {
+  await startSignedIn(t.page, t.base);
+  // The gateway's checkout script comes from the gateway's own server: a stand-in is served.
+  await t.page.route('https://checkout.razorpay.com/**', (route) => route.fulfill({ contentType: 'text/javascript', body: 'window.Razorpay = function Razorpay() {};' }));
+  await t.page.locator('.header .wallet-add').click();
+  await expect(t.page.locator('#WalletTopupTab')).toBeVisible();
+  await t.page.locator('#WalletTopup_Amount').fill(amount);
+}
+
+// Card remittance: the scheme's menu, reached through an added element naming its switcher.
+async function cardsMenu(t: Walk): Promise<void> {
+  await startSignedIn(t.page, t.base);
+  await idleTap(t.page, 'showMoneyTransferTab');
+  await expect(t.page.locator('#MoneyTransferTab')).toBeVisible();
+}
+
+const cardsEntry = (page: Page, entry: string): Promise<void> => page.locator('#MoneyTransferTab').getByRole('button', { name: entry }).click();
+const senderRow = (page: Page, name: string) => page.locator('#MoneyTransferSendersTable tbody tr', { hasText: name });
+const receiverRow = (page: Page, name: string) => page.locator('#MoneyTransferReceiversTable tbody tr', { hasText: name });
+
+async function cardsSenders(t: Walk): Promise<void> {
+  await cardsMenu(t);
+  await cardsEntry(t.page, 'Senders');
+  await expect(senderRow(t.page, 'Arjun')).toBeVisible();
+  await waitIdle(t.page);
+}
+
+async function cardsReceivers(t: Walk): Promise<void> {
+  await cardsMenu(t);
+  await cardsEntry(t.page, 'Beneficiaries');
+  await expect(receiverRow(t.page, 'Suresh')).toBeVisible();
+  await waitIdle(t.page);
+}
+
+const cardCode = async (control: Control, id: string): Promise<string> =>
+  ((await control.call('cards/codes')) as { opt: Record<string, string> }).opt[id];
+
+/** A refusal of most card-remittance actions shows the text behind "@". */
+const atMarked: Row['on'] = { notxml: { boxes: [`@${PARSE}`] }, emptycode: { boxes: [`@${NO_CODE_TEXT}`] } };
+
+// The sister site's bill-view page answers what the stand-in is told for a number and board.
+const billView = (body: Record<string, unknown>) => (t: Walk): Promise<unknown> =>
+  t.control.call('bills/billview', { mn: '1122334455', op: 'APEPDCL', ...body });
+
+const BILL_VIEW = /\/site\/plans\/view-bills\.php/;
+
+async function faultBillView(t: Walk, fault: Fault | 'hostile'): Promise<void> {
+  switch (fault) {
+    case 'http500':
+      await billView({ status: 500 })(t);
+      break;
+    case 'offline':
+      await t.page.route(BILL_VIEW, (route) => route.abort('internetdisconnected'), { times: 1 });
+      break;
+    case 'notxml':
+      await billView({ body: '<html><body>502 Bad Gateway</body></html>' })(t);
+      break;
+    case 'emptybody':
+      await billView({ body: '' })(t);
+      break;
+    case 'slow':
+      await t.page.route(BILL_VIEW, async (route) => {
+        await new Promise((done) => setTimeout(done, 1500));
+        await route.fallback();
+      }, { times: 1 });
+      break;
+    case 'hostile':
+      await billView({ bill: { CustomerName: HOSTILE_TEXT, Billdate: HOSTILE_TEXT, Duedate: HOSTILE_TEXT, Billamount: HOSTILE_TEXT } })(t);
+      break;
+    case 'emptycode':
+      throw new Error('the bill view is JSON: it has no errorcode');
+  }
+}
 
 const ownRechargeHistory = 'the own mobile recharge history: More, "My Recharge History", kind 1, Search';
 
@@ -329,7 +595,7 @@ export const ROWS: Row[] = [
       await startSignedIn(t.page, t.base);
       await t.control.state({ user: 'retailer', permission: { mod_CreditsManagement_WalletTopup: 'NO' } });
     },
-    send: (t) => tapAction(t.page, 'getPermissions'),
+    send: (t) => idleTap(t.page, 'getPermissions'),
     success: { boxes: [], check: async (t) => expect(t.page.locator('.header .wallet-add')).toBeHidden() },
     on: everyFailure({
       check: async (t: Walk) => {
@@ -383,7 +649,6 @@ export const ROWS: Row[] = [
     success: { boxes: [], screen: 'MenuTab' },
     on: { http500: { screen: 'MenuTab' }, offline: { screen: 'MenuTab' } },
     skip: ['notxml', 'emptybody', 'emptycode'],
-    awaits: 'account',
   },
 
   // Recharges.
@@ -500,7 +765,7 @@ export const ROWS: Row[] = [
       await startSignedIn(t.page, t.base);
       await t.page.locator('#footerMore').click();
     },
-    send: (t) => tapAction(t.page, 'showMenuTab'),
+    send: (t) => idleTap(t.page, 'showMenuTab'),
     success: { boxes: [], screen: 'MenuTab', fieldsChange: true },
     on: everyFailure((f) => ({ boxes: STYLE_BOXES.get[f], screen: 'MenuTab', fieldsChange: true })),
   },
@@ -513,7 +778,7 @@ export const ROWS: Row[] = [
       await startSignedIn(t.page, t.base);
       await t.page.locator('#footerMore').click();
     },
-    send: (t) => tapAction(t.page, 'showMenuTab'),
+    send: (t) => idleTap(t.page, 'showMenuTab'),
     success: { boxes: [], screen: 'MenuTab', fieldsChange: true },
     on: everyFailure((f) => ({ boxes: STYLE_BOXES.get[f], screen: 'MenuTab', fieldsChange: true })),
   },
@@ -743,6 +1008,685 @@ export const ROWS: Row[] = [
     send: tapButton('Search'),
     success: { boxes: [] },
     hostile: { shows: ['#DLEasyMoneyTransferHistoryTable'] },
+  },
+  // Account screens, sign-up, social sign-in and push.
+  {
+    name: 'password change',
+    action: 'mod_logins_ChangeHisOrHerOwnPassword',
+    how: 'signed in as "retailer": side menu, "Change Password", old "pass123", new "newpass1" twice; tap "Submit". Only "Unexpected Error.Please Try again" for a failed request',
+    style: 'get',
+    open: async (t) => {
+      await startSignedIn(t.page, t.base);
+      await fromMenu(t.page, 'Change Password');
+      for (const [id, value] of [['oldpassword', 'pass123'], ['newpassword1', 'newpass1'], ['newpassword2', 'newpass1']]) await t.page.locator(`#${id}`).fill(value);
+    },
+    send: tapButton('Submit', '#ChangePasswordTab'),
+    again: (p) => button(p, 'Submit', '#ChangePasswordTab'),
+    success: { boxes: ['Password Changed Successfully.'], fieldsChange: true, fields: { '#oldpassword': '' } },
+  },
+  {
+    name: 'forgotten password',
+    action: 'mod_logins_RemindMeMyPassword',
+    how: 'signed out: "Forgot Password ?", user name "retailer"; tap "Get Password"',
+    style: 'login',
+    open: async (t) => {
+      await t.page.goto('main.html');
+      await t.page.getByText('Forgot Password ?').click();
+      await t.page.locator('#forgotpassword_username').fill('retailer');
+    },
+    send: tapButton('Get Password'),
+    again: (p) => button(p, 'Get Password'),
+    success: { boxes: ['Your password has been sent to your registered mobile number and email.'], fieldsChange: true },
+  },
+  {
+    name: 'profile load',
+    action: 'getUserProfile',
+    how: 'signed in as "retailer": side menu, "Profile" asks for the profile',
+    style: 'login',
+    open: signedInAs(),
+    send: (t) => fromMenu(t.page, 'Profile'),
+    stays: 'ProfileTab',
+    success: { boxes: [], fieldsChange: true, fields: { '#profile_firstname': 'Lakshmi' } },
+    on: everyFailure({ fieldsChange: true }),
+    hostile: { shows: ['#profile_firstname'] },
+  },
+  {
+    name: 'profile update',
+    action: 'updateMyProfile',
+    how: 'signed in as "retailer": side menu, "Profile" loaded; tap "Update"',
+    style: 'login',
+    open: profileLoaded,
+    send: tapButton('Update', '#ProfileTab'),
+    again: (p) => button(p, 'Update', '#ProfileTab'),
+    success: { boxes: ['Profile Updated Successfully.'] },
+  },
+  {
+    name: 'sign-up',
+    action: 'mod_Channels_Signup',
+    how: 'signed out: the sign-up screen (added element naming showSignupTab), every field filled; tap "Submit". A failed request says "--Unknown Error--"',
+    style: 'unknown',
+    open: signupFilled,
+    send: tapButton('Submit', '#SignupTab'),
+    again: (p) => button(p, 'Submit', '#SignupTab'),
+    success: { boxes: ['Account Created, \n Please Login using Mobile Number and Password.'], screen: 'LoginTab', fieldsChange: true },
+  },
+  {
+    name: 'social sign-in',
+    action: 'ProcessSocialLoginResponse',
+    how: 'signed out: Google sign-in (added element naming doSocialLogin GOOGLE), "Continue as lakshmi.mobiles@velkaro.example" in the phone\'s chooser; the answer is posted',
+    style: 'post',
+    open: async (t) => {
+      await t.page.goto('main.html');
+      await expect(t.page.locator('#LoginTab')).toBeVisible();
+    },
+    send: async (t) => {
+      await idleTap(t.page, 'doSocialLogin', 'GOOGLE');
+      await t.page.locator('dialog.standin-signin').getByRole('button', { name: 'Continue as lakshmi.mobiles@velkaro.example' }).click();
+    },
+    success: { boxes: [], screen: 'MenuTab', fieldsChange: true },
+    on: everyFailure({ check: async (t: Walk) => expect(await t.page.evaluate(() => localStorage.getItem('sessionkey'))).toBeNull() }),
+  },
+  {
+    name: 'push token report',
+    action: 'mod_ManageNoticeBoard_SaveUserFCMToken',
+    how: 'a stored session of "retailer", the page\'s clock run past the push set-up and its first report; the push service renews the token. Its reply is not read: only a failed request speaks',
+    style: 'get',
+    open: async (t) => {
+      await storeSession(t.page, { sessionkey: await signedInKey(t.base), sessionstatus: '0', username: 'retailer' });
+      await t.page.clock.install();
+      await t.page.goto('main.html');
+      await expect(t.page.locator('#MenuTab')).toBeVisible();
+      await advanceClockUntil(t.page, async () => ((await t.control.call('account/tokens')) as unknown[]).length === 1, 5000);
+    },
+    send: (t) => renewToken(t.page),
+    success: { boxes: [] },
+    on: { notxml: { boxes: [] }, emptycode: { boxes: [] } },
+  },
+
+  // Bills: the service picker, electricity, postpaid, landline.
+  {
+    name: 'electricity board list',
+    action: 'mod_CreditsManagement_getServices',
+    how: 'signed in as "retailer": Recharge, "Electricity" asks the board list; silent, a failure leaves the page\'s tiles',
+    style: 'silent',
+    open: async (t) => {
+      await startSignedIn(t.page, t.base);
+      await rechargeGrid(t.page);
+    },
+    send: async (t) => t.page.locator('#rechargeTab').getByText('Electricity', { exact: true }).click(),
+    stays: 'PowerBillPaymentTab0',
+    success: { boxes: [], fieldsChange: true },
+    on: everyFailure({ fieldsChange: true }),
+    hostile: { shows: ['#PowerBillPaymentServices'] },
+  },
+  {
+    name: 'electricity bill view of the sister site',
+    action: 'the sister site\'s bill-view page',
+    how: 'signed in as "retailer": electricity step routine with APEPDCL (added element), service number 1122334455, mobile; tap "Pay", which reads the bill page as JSON. A failed page names its status text; a body that is not JSON opens the confirmation without a bill. No errorcode: JSON',
+    style: 'get',
+    page: { address: BILL_VIEW, inject: faultBillView },
+    open: powerBillForm,
+    send: tapButton('Pay', '#PowerBillPaymentTab1'),
+    again: (p) => button(p, 'Pay', '#PowerBillPaymentTab1'),
+    success: { boxes: [], screen: 'PowerBillPaymentTab2', fieldsChange: true, fields: { '#PowerBillPayment_Amount': '845' } },
+    on: {
+      http500: { boxes: [`${UNEXPECTED}: Internal Server Error`] },
+      offline: { boxes: [`${UNEXPECTED}: `] },
+      notxml: { boxes: [], screen: 'PowerBillPaymentTab2', fieldsChange: true },
+    },
+    skip: ['emptycode'],
+    hostile: { shows: ['#PowerBillPayment_Confirm_CustomerName'] },
+  },
+  {
+    name: 'electricity payment',
+    action: 'mod_PowerBills_postEnterPowerBillDetails',
+    how: 'signed in as "retailer": electricity step routine with APEPDCL (added element), service number 1122334455, mobile, "Pay" (bill read from the sister site); tap "Confirm"',
+    style: 'get',
+    money: true,
+    open: async (t) => {
+      await powerBillForm(t);
+      await button(t.page, 'Pay').click();
+      await expect(t.page.locator('#PowerBillPayment_Amount')).toHaveValue('845');
+    },
+    send: tapButton('Confirm', '#PowerBillPaymentTab2'),
+    again: (p) => button(p, 'Confirm', '#PowerBillPaymentTab2'),
+    success: { boxes: [], screen: 'PowerBillPaymentTab3', fieldsChange: true },
+    hostile: { shows: ['#PowerBillPaymentTab3'] },
+  },
+  {
+    name: 'electricity bill look-up on the server',
+    action: 'mod_Bills_getPowerBillDetails',
+    how: 'signed in as "retailer": electricity form filled; its server look-up, which no control runs, tapped through an added element naming showPowerBillPaymentConfirmTabBackup. A readable reply opens the confirmation first',
+    style: 'get',
+    open: powerBillForm,
+    send: (t) => idleTap(t.page, 'showPowerBillPaymentConfirmTabBackup'),
+    success: { boxes: [], screen: 'PowerBillPaymentTab2', fieldsChange: true, fields: { '#PowerBillPayment_Amount': '845' } },
+    on: {
+      notxml: { screen: 'PowerBillPaymentTab2', fieldsChange: true },
+      emptycode: { screen: 'PowerBillPaymentTab2', fieldsChange: true },
+    },
+    hostile: { shows: ['#PowerBillPayment_Confirm_CustomerName'] },
+  },
+  {
+    name: 'postpaid payment',
+    action: 'mod_PostPaidMobileRecharge_postEnterRechargeDetails',
+    how: 'signed in as "retailer": postpaid step routine with JIO (added element), number and amount 300, "Bill Pay"; tap "Confirm"',
+    style: 'get',
+    money: true,
+    open: postpaidConfirmation,
+    send: tapButton('Confirm', '#PostpaidBillPaymentsTab2'),
+    again: (p) => button(p, 'Confirm', '#PostpaidBillPaymentsTab2'),
+    success: { boxes: [], screen: 'PostpaidBillPaymentsTab3', fieldsChange: true },
+    hostile: { shows: ['#PostpaidBillPaymentsTab3'] },
+  },
+  {
+    name: 'own postpaid history',
+    action: 'mod_PostPaidMobileRecharge_getMyRechargeHistory',
+    how: 'signed in as "retailer": All-History (own), kind 3 "Postpaid"; Search',
+    style: 'get',
+    open: historyOf('3'),
+    send: searchHistory,
+    again: (p) => button(p, 'Search', '#all_history'),
+    stays: 'all_history',
+    success: { boxes: [] },
+  },
+  {
+    name: 'downline postpaid history',
+    action: 'mod_PostPaidMobileRecharge_getRechargeHistory',
+    how: 'signed in as "distributor": All-History (downline), kind 4; Search',
+    style: 'get',
+    open: historyOf('4', false, 'distributor'),
+    send: searchHistory,
+    again: (p) => button(p, 'Search', '#all_history'),
+    stays: 'all_history',
+    success: { boxes: [] },
+  },
+  {
+    name: 'landline bill look-up',
+    action: 'mod_LandLineBillPayment_GetBillDetails',
+    how: 'signed in as "retailer": landline step routine with BSNLLL (added element), 040 23456789, account 1001; tap "Pay". Every failure shows its text, then the confirmation',
+    style: 'post',
+    open: landlineForm,
+    send: tapButton('Pay', '#LandLineBillPaymentTab1'),
+    success: { boxes: [], screen: 'LandLineBillPaymentTab2', fieldsChange: true },
+    on: everyFailure({ screen: 'LandLineBillPaymentTab2', fieldsChange: true }),
+    hostile: { shows: ['#LandLineBillPayment_Confirm_CustomerName'] },
+  },
+  {
+    name: 'landline payment',
+    action: 'mod_LandLineBillPayment_postEnterPayDetails',
+    how: 'signed in as "retailer": the landline bill of 040 23456789 looked up; tap "Confirm"',
+    style: 'post',
+    money: true,
+    open: async (t) => {
+      await landlineForm(t);
+      await button(t.page, 'Pay', '#LandLineBillPaymentTab1').click();
+      await expect(t.page.locator('#LandLineBillPaymentTab2')).toBeVisible();
+      await waitIdle(t.page);
+    },
+    send: tapButton('Confirm', '#LandLineBillPaymentTab2'),
+    again: (p) => button(p, 'Confirm', '#LandLineBillPaymentTab2'),
+    success: { boxes: [], screen: 'LandLineBillPaymentTab3', fieldsChange: true },
+    hostile: { shows: ['#LandLineBillPayment_Receipt_TID'] },
+  },
+  {
+    name: 'landline history',
+    action: 'mod_LandLineBillPayment_getPaymentHistory',
+    how: 'signed in as "retailer": All-History (own), kind 7 "Landline Bill"; Search',
+    style: 'get',
+    open: historyOf('7'),
+    send: searchHistory,
+    again: (p) => button(p, 'Search', '#all_history'),
+    stays: 'all_history',
+    success: { boxes: [] },
+  },
+
+  // Insurance, broadband, gas and water.
+  ...FAMILY.flatMap(familyRows),
+
+  // Gift cards.
+  {
+    name: 'gift-card details',
+    action: 'mod_GiftCardsPayment_GetGiftCardDetails',
+    how: 'signed in as "retailer": the gift-card list (added element naming showGiftCardPaymentsTab); tap "Amazon Gift Card", which asks its details',
+    style: 'post',
+    open: async (t) => {
+      await startSignedIn(t.page, t.base);
+      await idleTap(t.page, 'showGiftCardPaymentsTab');
+      await waitIdle(t.page);
+    },
+    send: async (t) => t.page.locator('#GiftCardPaymentServices').getByRole('button', { name: 'Amazon Gift Card' }).click(),
+    stays: 'GiftCardBillPaymentTab1',
+    success: { boxes: [], fieldsChange: true },
+    on: everyFailure({ fieldsChange: true }),
+    hostile: { shows: ['#GiftCardImageAndNameSpan'] },
+  },
+  {
+    name: 'gift-card purchase',
+    action: 'mod_GiftCardsPayment_postEnterPaymentDetails',
+    how: 'signed in as "retailer": Amazon Gift Card of 500 ordered, "CONTINUE"; tap "CONFIRM"',
+    style: 'post',
+    money: true,
+    open: giftCardForm,
+    send: tapButton('CONFIRM'),
+    again: (p) => button(p, 'CONFIRM'),
+    success: { boxes: [], screen: 'GiftCardBillPaymentTab3', fieldsChange: true },
+    hostile: { shows: ['#GiftCardsRceiptForm'] },
+  },
+
+  // Bus booking.
+  {
+    name: 'bus booking request',
+    action: 'mod_BusBooking_postEnterBookingDetails_ShowConfirm',
+    how: 'signed in as "retailer": the bus form (added elements naming showManualBusBookingTab and its step 1) with the journey; tap "CONTINUE"',
+    style: 'get',
+    open: (t) => busJourney(t),
+    send: tapButton('CONTINUE', '#ManualBusBookingTab1'),
+    again: (p) => button(p, 'CONTINUE', '#ManualBusBookingTab1'),
+    success: { boxes: [], screen: 'ManualBusBookingTab2', fieldsChange: true },
+  },
+  {
+    name: 'bus booking',
+    action: 'mod_BusBooking_postEnterBookingDetails',
+    how: 'signed in as "retailer": the bus form with the journey and amount 500; the booking routine tapped through an added element naming doManualBusBooking',
+    style: 'get',
+    money: true,
+    open: (t) => busJourney(t, '500'),
+    send: (t) => idleTap(t.page, 'doManualBusBooking'),
+    success: { boxes: [], screen: 'ManualBusBookingTab3', fieldsChange: true },
+  },
+  {
+    name: 'own bus bookings',
+    action: 'mod_BusBooking_getMyBookingHistory',
+    how: 'signed in as "retailer": own bookings (added element naming showMyManualBusBookingHistoryTab); Search',
+    style: 'get',
+    ...busList('showMyManualBusBookingHistoryTab', 'ManualBusBookingMyHistoryTab'),
+    success: { boxes: [] },
+  },
+  {
+    name: 'downline bus bookings',
+    action: 'mod_BusBooking_getBookingHistory',
+    how: 'signed in as "distributor": downline bookings (added element naming showDownlineManualBusBookingHistoryTab); Search',
+    style: 'get',
+    ...busList('showDownlineManualBusBookingHistoryTab', 'ManualBusBookingDownlineHistoryTab', 'distributor'),
+    success: { boxes: [] },
+  },
+  {
+    name: 'own bus requests',
+    action: 'mod_BusBooking_getMyRequestHistory',
+    how: 'signed in as "retailer": own requests (added element naming showMyManualBusBookingMyRequestHistoryTab); Search',
+    style: 'get',
+    ...busList('showMyManualBusBookingMyRequestHistoryTab', 'ManualBusBookingMyRequestHistoryTab'),
+    success: { boxes: [] },
+  },
+  {
+    name: 'downline bus requests',
+    action: 'mod_BusBooking_getRequestHistory',
+    how: 'signed in as "distributor": downline requests (added element naming showDownlineManualBusBookingRequestHistoryTab); Search',
+    style: 'get',
+    ...busList('showDownlineManualBusBookingRequestHistoryTab', 'ManualBusBookingDownlineRequestHistoryTab', 'distributor'),
+    success: { boxes: [] },
+  },
+  // Downline users, funds, statements.
+  {
+    name: 'downline user list',
+    action: 'mod_Channels_getChannelsInfo',
+    how: 'signed in as "distributor": More, "User List" tile (ManageChannelsLink)',
+    style: 'get',
+    open: distributorMore,
+    send: async (t) => t.page.locator('#ManageChannelsLink').click(),
+    stays: 'ManageChannelsTab',
+    success: { boxes: [], fieldsChange: true },
+    on: everyFailure({ fieldsChange: true }),
+    hostile: { shows: ['#ChannelsTable'] },
+  },
+  {
+    name: 'downline balances',
+    action: 'mod_CreditsManagement_getChannelsAndAccountBalance',
+    how: 'signed in as "distributor": More, "Downline User Balance" (ManageFundsLink)',
+    style: 'get',
+    open: distributorMore,
+    send: async (t) => t.page.locator('#ManageFundsLink').click(),
+    stays: 'ManageFundsTab',
+    success: { boxes: [], fieldsChange: true },
+    on: everyFailure({ fieldsChange: true }),
+    hostile: { shows: ['#ChannelsAndBalancesTable'] },
+  },
+  {
+    name: 'downline user types',
+    action: 'mod_Channels_getChannelsTypes',
+    how: 'signed in as "distributor": More, "Add User" asks the user types; a refused list is silent',
+    style: 'get',
+    open: distributorMore,
+    send: async (t) => t.page.locator('#CreateNewChannelButton').click(),
+    stays: 'CreateNewChannelTab',
+    success: { boxes: [], fieldsChange: true },
+    on: { ...everyFailure({ fieldsChange: true }), notxml: { boxes: [], fieldsChange: true }, emptycode: { boxes: [], fieldsChange: true } },
+  },
+  {
+    name: 'Add User',
+    action: 'mod_Channels_createChannels',
+    how: 'signed in as "distributor": More, "Add User", names, type Retailer, e-mail and mobile; tap "Create"',
+    style: 'get',
+    open: async (t) => {
+      await distributorMore(t);
+      await t.page.locator('#CreateNewChannelButton').click();
+      await expect(t.page.locator('#CreateChannel_ChannelsTypesID option')).toHaveCount(3);
+      await waitIdle(t.page);
+      await t.page.locator('#CreateChannel_FirstName').fill('Suresh');
+      await t.page.locator('#CreateChannel_LastName').fill('Babu');
+      await t.page.locator('#CreateChannel_ChannelsTypesID').selectOption({ label: 'Retailer' });
+      await t.page.locator('#CreateChannel_Email').fill('suresh@example.in');
+      await t.page.locator('#CreateChannel_Mobile').fill('9123412345');
+    },
+    send: tapButton('Create'),
+    again: (p) => button(p, 'Create'),
+    success: { boxes: [/^User Created Successfully\. Username : suresh1\./], fieldsChange: true },
+  },
+  {
+    name: 'fund move look-up',
+    action: 'mod_Channels_getIndividualChannelsFullInfo',
+    how: 'signed in as "distributor": Add Funds for "retailer" (added element naming showAddFundsTab), amount 100; tap "Confirm"',
+    style: 'get',
+    open: addFundsForm,
+    send: tapButton('Confirm', '#AddFundsTab'),
+    again: (p) => button(p, 'Confirm', '#AddFundsTab'),
+    success: { boxes: [], screen: 'AddFundsConfirmTab', fieldsChange: true },
+  },
+  {
+    name: 'add funds',
+    action: 'mod_CreditsManagement_addCredits',
+    how: 'signed in as "distributor": Add Funds of 100 for "retailer" confirmed; tap "Add"',
+    style: 'get',
+    money: true,
+    open: async (t) => {
+      await addFundsForm(t);
+      await button(t.page, 'Confirm', '#AddFundsTab').click();
+      await expect(t.page.locator('#AddFundsConfirmTab')).toBeVisible();
+      await waitIdle(t.page);
+    },
+    send: tapButton('Add'),
+    again: (p) => button(p, 'Add'),
+    success: { boxes: [], screen: 'AddFundsReceiptTab', fieldsChange: true },
+  },
+  {
+    name: 'delete funds',
+    action: 'mod_CreditsManagement_deleteCredits',
+    how: 'signed in as "distributor": Delete Funds of 10 from "retailer" (added element naming showDeleteFundsTab) confirmed; tap "Delete"',
+    style: 'get',
+    money: true,
+    open: deleteFundsConfirmation,
+    send: tapButton('Delete'),
+    again: (p) => button(p, 'Delete'),
+    success: { boxes: [], screen: 'DeleteFundsReceiptTab', fieldsChange: true },
+  },
+  {
+    name: 'own statement',
+    action: 'mod_CreditsManagement_getMyCreditsUsageTranscations',
+    how: 'signed in as "retailer": own statement (added element naming showMyFundUsageTab); tap "Get Usage"',
+    style: 'get',
+    open: async (t) => {
+      await startSignedIn(t.page, t.base);
+      await idleTap(t.page, 'showMyFundUsageTab');
+    },
+    send: tapButton('Get Usage', '#MyCreditUsageTab'),
+    again: (p) => button(p, 'Get Usage', '#MyCreditUsageTab'),
+    success: { boxes: [] },
+    hostile: { shows: ['#MyCreditUsageTable'] },
+  },
+  {
+    name: 'downline statement',
+    action: 'mod_CreditsManagement_getChannelsAndTranscations',
+    how: 'signed in as "distributor": downline statement (added element naming showDLFundUsageTab); tap "Get Usage"',
+    style: 'get',
+    open: async (t) => {
+      await startSignedIn(t.page, t.base, 'distributor');
+      await idleTap(t.page, 'showDLFundUsageTab');
+    },
+    send: tapButton('Get Usage', '#DLCreditUsageTab'),
+    again: (p) => button(p, 'Get Usage', '#DLCreditUsageTab'),
+    success: { boxes: [] },
+  },
+  {
+    name: 'wallet top-up through the gateway',
+    action: 'mod_CreditsManagement_WalletTopup_RedirectToPaymentGateway',
+    how: 'signed in as "retailer": the header\'s add-money sign, amount 500; tap "Add Money". A failed request says "--Unknown Error--"',
+    style: 'unknown',
+    open: (t) => walletTopup(t, '500'),
+    send: tapButton('Add Money'),
+    again: (p) => button(p, 'Add Money'),
+    success: { boxes: [], check: async (t) => expect(t.page.locator('.inappbrowser-layer')).toBeVisible() },
+  },
+  {
+    name: 'wallet top-up through UPI',
+    action: 'mod_CreditsManagement_GetUPIWalletTopupRequestDetails',
+    how: 'signed in as "retailer": the wallet top-up screen, amount 100; the UPI routine tapped through an added element naming doUPIWalletTopup',
+    style: 'unknown',
+    open: (t) => walletTopup(t, '100'),
+    send: (t) => idleTap(t.page, 'doUPIWalletTopup'),
+    success: { boxes: [], check: async (t) => expect(t.page.frameLocator('.intent-frame').getByRole('button', { name: 'Success' })).toBeVisible() },
+  },
+  {
+    name: 'fund request after a UPI payment',
+    action: 'mod_CreditsManagement_NewFundRequest',
+    how: 'signed in as "retailer": a UPI top-up of 100 started; tap "Success" in the payment app. The payment app credits the wallet whatever the request meets, so the wallet is not compared',
+    style: 'get',
+    open: async (t) => {
+      await walletTopup(t, '100');
+      await idleTap(t.page, 'doUPIWalletTopup');
+      await expect(t.page.frameLocator('.intent-frame').getByRole('button', { name: 'Success' })).toBeVisible();
+      await waitIdle(t.page);
+    },
+    send: async (t) => t.page.frameLocator('.intent-frame').getByRole('button', { name: 'Success' }).click(),
+    success: { boxes: [], fieldsChange: true },
+    on: {
+      http500: { boxes: ['Unable to Confirm Your Request, Please Check in History.'], moves: true, fieldsChange: true },
+      offline: { boxes: ['Unable to Confirm Your Request, Please Check in History.'], moves: true, fieldsChange: true },
+      notxml: { moves: true, fieldsChange: true },
+      emptycode: { moves: true, fieldsChange: true },
+    },
+  },
+
+  // Card remittance.
+  {
+    name: 'card-remittance senders',
+    action: 'mod_MoneyTransfer_getAllRegs',
+    how: 'signed in as "retailer": the scheme\'s menu (added element naming showMoneyTransferTab); tap "Senders"',
+    style: 'get',
+    open: cardsMenu,
+    send: (t) => cardsEntry(t.page, 'Senders'),
+    stays: 'MoneyTransferSendersTab',
+    success: { boxes: [], fieldsChange: true },
+    on: everyFailure({ fieldsChange: true }),
+    hostile: { shows: ['#MoneyTransferSendersTable'] },
+  },
+  {
+    name: 'card-remittance sender registration',
+    action: 'mod_MoneyTransfer_Register',
+    how: 'signed in as "retailer": scheme menu, "New Sender", the KYC fields filled; tap "REGISTER"',
+    style: 'get',
+    open: async (t) => {
+      await cardsMenu(t);
+      await cardsEntry(t.page, 'New Sender');
+      const kyc: [string, string][] = [['kycflag', '1'], ['firstname', 'Anita'], ['lastname', 'Sharma'], ['mothersmaidenname', 'Rao'],
+        ['dateofbirth', '1990-01-31'], ['mobile', '9811122233'], ['email', 'anita@example.com'], ['address', '12 MG Road'], ['city', 'Pune'],
+        ['pincode', '411001'], ['state', 'Maharashtra'], ['idprooftype', 'PAN'], ['idproofnumber', 'ABCDE1234F'], ['addressprooftype', 'Aadhaar'],
+        ['addressproofnumber', '123456789012']];
+      for (const [id, value] of kyc) await t.page.locator(`#${id}`).fill(value);
+    },
+    send: tapButton('REGISTER'),
+    again: (p) => button(p, 'REGISTER'),
+    success: { boxes: [], screen: 'MoneyTransferVerifyNewSenderTab', fieldsChange: true },
+    on: atMarked,
+  },
+  {
+    name: 'card-remittance sender OPT re-send',
+    action: 'mod_MoneyTransfer_ResendOPTRequest',
+    how: 'signed in as "retailer": scheme senders; "Resend OPT" on the pending sender Meena Devi',
+    style: 'get',
+    open: cardsSenders,
+    send: async (t) => senderRow(t.page, 'Meena').getByRole('button', { name: 'Resend OPT' }).click(),
+    success: { boxes: ['#OPT sent again to XXXXXX2345'] },
+    on: atMarked,
+  },
+  {
+    name: 'card-remittance sender OPT check',
+    action: 'mod_MoneyTransfer_VerifyOPT',
+    how: 'signed in as "retailer": scheme senders; "Verify OPT" on Meena Devi and her OPT typed into the prompt',
+    style: 'get',
+    open: cardsSenders,
+    send: async (t) => {
+      await senderRow(t.page, 'Meena').getByRole('button', { name: 'Verify OPT' }).click();
+      await answer(t.page, await cardCode(t.control, '5100002'));
+    },
+    success: { boxes: [/^#Sender verified\./], fieldsChange: true },
+    on: atMarked,
+  },
+  {
+    name: 'card PIN re-send',
+    action: 'mod_MoneyTransfer_CardPINResendRequest',
+    how: 'signed in as "retailer": scheme senders; "Resend card PIN" on Arjun K Kumar',
+    style: 'get',
+    open: cardsSenders,
+    send: async (t) => senderRow(t.page, 'Arjun').getByRole('button', { name: 'Resend card PIN' }).click(),
+    success: { boxes: ['#Card PIN sent to XXXXXX1234'] },
+    on: atMarked,
+  },
+  {
+    name: 'card balance',
+    action: 'mod_MoneyTransfer_getCardBalance',
+    how: 'signed in as "retailer": scheme senders; "Card balance" on Arjun K Kumar',
+    style: 'get',
+    open: cardsSenders,
+    send: async (t) => senderRow(t.page, 'Arjun').getByRole('button', { name: 'Card balance' }).click(),
+    success: { boxes: ['2500.00'] },
+    on: atMarked,
+  },
+  {
+    name: 'card top-up',
+    action: 'mod_MoneyTransfer_TopupCard',
+    how: 'signed in as "retailer": scheme senders; "Top up card" on Arjun K Kumar, 500, his PIN, "Yes"',
+    style: 'get',
+    money: true,
+    open: cardsSenders,
+    send: async (t) => {
+      await senderRow(t.page, 'Arjun').getByRole('button', { name: 'Top up card' }).click();
+      await answer(t.page, '500');
+      await answer(t.page, '4321');
+      await closeBox(t.page, 'Yes');
+    },
+    again: (p) => senderRow(p, 'Arjun').getByRole('button', { name: 'Top up card' }),
+    success: { boxes: [/^#Card 6071000011112222 topped up with 500\.00 INR\./] },
+    on: atMarked,
+  },
+  {
+    name: 'card-remittance beneficiaries',
+    action: 'mod_MoneyTransfer_getAllBeneficiaries',
+    how: 'signed in as "retailer": the scheme\'s menu; tap "Beneficiaries"',
+    style: 'get',
+    open: cardsMenu,
+    send: (t) => cardsEntry(t.page, 'Beneficiaries'),
+    stays: 'MoneyTransferReceiversTab',
+    success: { boxes: [], fieldsChange: true },
+    on: everyFailure({ fieldsChange: true }),
+    hostile: { shows: ['#MoneyTransferReceiversTable'] },
+  },
+  {
+    name: 'card-remittance beneficiary addition',
+    action: 'mod_MoneyTransfer_AddBeneficiary',
+    how: 'signed in as "retailer": scheme menu, "New Beneficiary", sender Arjun picked, the entries typed; tap "ADD BENEFICIARY"',
+    style: 'get',
+    open: async (t) => {
+      await cardsMenu(t);
+      await cardsEntry(t.page, 'New Beneficiary');
+      await expect(t.page.locator('#NewReceiver_Of_Sender option')).toHaveCount(2);
+      await waitIdle(t.page);
+      await t.page.locator('#NewReceiver_Of_Sender').selectOption('7001');
+      const entries: [string, string][] = [['BENENAME', 'Ramesh Pillai'], ['BENEMOBILE', '9000011111'], ['MMID', '9001234'], ['BANKNAME', 'Canara Bank'],
+        ['BRANCHNAME', 'Adyar'], ['CITY', 'Chennai'], ['STATE', 'Tamil Nadu'], ['IFSCCODE', 'CNRB0001234'], ['ACCOUNTNO', '1234567890']];
+      for (const [name, value] of entries) await t.page.locator(`#AddBeneficiary_${name}`).fill(value);
+    },
+    send: tapButton('ADD BENEFICIARY'),
+    again: (p) => button(p, 'ADD BENEFICIARY'),
+    success: { boxes: ['#7001'], screen: 'MoneyTransferVerifyNewReceiverTab', fieldsChange: true },
+    on: atMarked,
+  },
+  {
+    name: 'card-remittance beneficiary OPT re-send',
+    action: 'mod_MoneyTransfer_BeneficiaryResendOPTRequest',
+    how: 'signed in as "retailer": scheme beneficiaries; "Resend OPT" on the pending Priya Nair',
+    style: 'get',
+    open: cardsReceivers,
+    send: async (t) => receiverRow(t.page, 'Priya').getByRole('button', { name: 'Resend OPT' }).click(),
+    success: { boxes: ['@OPT sent again to XXXXXX1234'] },
+    on: atMarked,
+  },
+  {
+    name: 'card-remittance beneficiary OPT check',
+    action: 'mod_MoneyTransfer_AddBeneficiary_VerifyOPT',
+    how: 'signed in as "retailer": scheme beneficiaries; "Verify OPT" on Priya Nair and her OPT typed into the prompt',
+    style: 'get',
+    open: cardsReceivers,
+    send: async (t) => {
+      await receiverRow(t.page, 'Priya').getByRole('button', { name: 'Verify OPT' }).click();
+      await answer(t.page, await cardCode(t.control, '8002'));
+    },
+    success: { boxes: ['@Beneficiary Priya Nair verified'], fieldsChange: true },
+    on: atMarked,
+  },
+  {
+    name: 'card-remittance transfer',
+    action: 'mod_MoneyTransfer_TransferNow',
+    how: 'signed in as "retailer": scheme menu, "Transfer Now", Arjun to Suresh Babu by IMPS, 300, PIN; tap "TRANSFER"',
+    style: 'get',
+    money: true,
+    open: async (t) => {
+      await cardsMenu(t);
+      await cardsEntry(t.page, 'Transfer Now');
+      await expect(t.page.locator('#TransferNow_AGENTID option')).toHaveCount(2);
+      await expect(t.page.locator('#TransferNow_BID option')).toHaveCount(2);
+      await waitIdle(t.page);
+      await t.page.locator('#TransferNow_AGENTID').selectOption('7001');
+      await t.page.locator('#TransferNow_BID').selectOption('8001');
+      await t.page.locator('#TransferNow_TransferType').selectOption('IMPS');
+      await t.page.locator('#TransferNow_Amount').fill('300');
+      await t.page.locator('#TransferNow_PIN').fill('4321');
+    },
+    send: tapButton('TRANSFER'),
+    again: (p) => button(p, 'TRANSFER'),
+    success: { boxes: [/^@Transfer of 300\.00 INR to Suresh Babu done/], fieldsChange: true },
+    on: atMarked,
+  },
+  {
+    name: 'card top-up history',
+    action: 'mod_MoneyTransfer_TopupHistory',
+    how: 'signed in as "retailer": scheme menu, "Top-up History"; tap "SEARCH"',
+    style: 'get',
+    open: async (t) => {
+      await cardsMenu(t);
+      await cardsEntry(t.page, 'Top-up History');
+      await waitIdle(t.page);
+    },
+    send: tapButton('SEARCH', '#MoneyTransferTransferTopupHistoryTab'),
+    again: (p) => button(p, 'SEARCH', '#MoneyTransferTransferTopupHistoryTab'),
+    success: { boxes: [] },
+    on: atMarked,
+  },
+  {
+    name: 'card transfer history',
+    action: 'mod_MoneyTransfer_getTransferHistory',
+    how: 'signed in as "retailer": scheme menu, "Transfer History"; tap "SEARCH"',
+    style: 'get',
+    open: async (t) => {
+      await cardsMenu(t);
+      await cardsEntry(t.page, 'Transfer History');
+      await waitIdle(t.page);
+    },
+    send: tapButton('SEARCH', '#MoneyTransferTransferHistoryTab'),
+    again: (p) => button(p, 'SEARCH', '#MoneyTransferTransferHistoryTab'),
+    success: { boxes: [] },
+    on: atMarked,
+    hostile: { shows: ['#MoneyTransferTransferHistoryTable'] },
   },
 ];
 

@@ -15,17 +15,18 @@ export function actionOf(request: Request): string | null {
   return found ? decodeURIComponent(found[1]) : null;
 }
 
-/** Counts the requests of one action that the page sends, and those that have ended. */
+/** Counts the requests of one action (or to one address) that the page sends, and those that have ended. */
 export class Traffic {
   sent = 0;
   ended = 0;
 
-  constructor(page: Page, readonly action: string) {
+  constructor(page: Page, action: string, address?: RegExp) {
+    const ours = (r: Request): boolean => (address ? address.test(r.url()) : actionOf(r) === action);
     page.on('request', (r) => {
-      if (actionOf(r) === action) this.sent += 1;
+      if (ours(r)) this.sent += 1;
     });
     const end = (r: Request): void => {
-      if (actionOf(r) === action) this.ended += 1;
+      if (ours(r)) this.ended += 1;
     };
     page.on('requestfinished', end);
     page.on('requestfailed', end);

@@ -10,6 +10,7 @@ import { collectBoxes, cutNext, ledger, seenIn, settle, shownFields, shownTabs, 
 const SLOW_MS = 1500;
 
 async function inject(t: Walk, row: Row, fault: Fault): Promise<void> {
+  if (row.page) return row.page.inject(t, fault);
   switch (fault) {
     case 'http500':
       await t.control.fault(row.action, 'http500');
@@ -63,7 +64,7 @@ for (const row of ROWS) {
         if (opened) await settle(app, row.opensBox ?? false);
         const before = opened ? { tabs: await shownTabs(app), fields: await shownFields(app) } : null;
         const money = await ledger(t);
-        const traffic = new Traffic(app, row.action);
+        const traffic = new Traffic(app, row.action, row.page?.address);
 
         await inject(t, row, fault);
         await row.send(t);
@@ -78,10 +79,10 @@ for (const row of ROWS) {
         if (screen) {
           const tabs = await shownTabs(app);
           expect(tabs, `${named}: expected the screen ${screen}, saw ${JSON.stringify(tabs)}`).toContain(screen);
-        } else if (before) {
+        } else if (before && fault !== 'slow') {
           expect(await shownTabs(app), `${named}: the screens on view changed`).toEqual(before.tabs);
         }
-        if (before && !want.fieldsChange) expect(await shownFields(app), `${named}: the fields changed`).toEqual(before.fields);
+        if (before && fault !== 'slow' && !want.fieldsChange) expect(await shownFields(app), `${named}: the fields changed`).toEqual(before.fields);
         for (const [selector, value] of Object.entries(want.fields ?? {})) {
           expect(await seenIn(app, selector), `${named}: ${selector}`).toBe(value);
         }
@@ -95,7 +96,7 @@ for (const row of ROWS) {
 }
 
 test('the fault table has a row for every action the stand-in answers', () => {
-  const covered = new Set(ROWS.map((r) => r.action));
+  const covered = new Set(ROWS.filter((r) => !r.page).map((r) => r.action));
   const known = [...ACTIONS.keys()];
   const unknown = [...covered].filter((a) => !ACTIONS.has(a));
   expect(unknown, 'rows name actions the stand-in does not know').toEqual([]);

@@ -17,8 +17,9 @@ for (const row of ROWS) {
     const errors = watchConsole(app);
     await row.open(t);
     if (app.url() !== 'about:blank') await settle(app, row.opensBox ?? false);
-    const traffic = new Traffic(app, row.action);
-    await control.fault(row.action, 'hostile');
+    const traffic = new Traffic(app, row.action, row.page?.address);
+    if (row.page) await row.page.inject(t, 'hostile');
+    else await control.fault(row.action, 'hostile');
     await row.send(t);
     const seen = await collectBoxes(app, traffic, row.sends ?? 1);
 
