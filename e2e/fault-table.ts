@@ -85,8 +85,8 @@ export interface Row {
   success: Outcome;
   /** Departures from the style's defaults, fault by fault. */
   on?: Partial<Record<Exclude<Fault, 'slow' | 'emptybody'>, Partial<Outcome>>>;
-  /** Where the hostile text must show literally: elements (their text, or an input's value). */
-  hostile?: { shows?: string[] };
+  /** Where the hostile text must show literally: elements (their text, or an input's value); or why the hostile walk does not apply. */
+  hostile?: { shows?: string[]; notApplicable?: string };
   /** Faults that do not apply to this action (say why in `how`). */
   skip?: Fault[];
   /** Requests of the action the tap sends, when more than one (each row's outcome may say otherwise). */
@@ -1456,6 +1456,7 @@ export const ROWS: Row[] = [
     send: tapButton('Add Money'),
     again: (p) => button(p, 'Add Money'),
     success: { boxes: [], check: async (t) => expect(t.page.locator('.inappbrowser-layer')).toBeVisible() },
+    hostile: { notApplicable: 'its RedirectScript is code that the server makes for the gateway page, and the app runs it there by design' },
   },
   {
     name: 'wallet top-up through UPI',
@@ -1478,7 +1479,7 @@ export const ROWS: Row[] = [
       await waitIdle(t.page);
     },
     send: async (t) => t.page.frameLocator('.intent-frame').getByRole('button', { name: 'Success' }).click(),
-    success: { boxes: [], fieldsChange: true },
+    success: { boxes: [/^Fund request received for Rs\. 100\.00\./], fieldsChange: true },
     on: {
       http500: { boxes: ['Unable to Confirm Your Request, Please Check in History.'], moves: true, fieldsChange: true },
       offline: { boxes: ['Unable to Confirm Your Request, Please Check in History.'], moves: true, fieldsChange: true },
@@ -1637,7 +1638,7 @@ export const ROWS: Row[] = [
   {
     name: 'card-remittance transfer',
     action: 'mod_MoneyTransfer_TransferNow',
-    how: 'signed in as "retailer": scheme menu, "Transfer Now", Arjun to Suresh Babu by IMPS, 300, PIN; tap "TRANSFER"',
+    how: 'signed in as "retailer": scheme menu, "Transfer Now", Arjun to Suresh Babu by IMPS, 300, PIN; tap "TRANSFER". The PIN entry is emptied whatever the answer',
     style: 'get',
     money: true,
     open: async (t) => {
@@ -1655,7 +1656,10 @@ export const ROWS: Row[] = [
     send: tapButton('TRANSFER'),
     again: (p) => button(p, 'TRANSFER'),
     success: { boxes: [/^@Transfer of 300\.00 INR to Suresh Babu done/], fieldsChange: true },
-    on: atMarked,
+    // The PIN is emptied as soon as the request is on its way; the other fields stay.
+    on: everyFailure((f) => ({
+      ...atMarked?.[f], fieldsChange: true, fields: { '#TransferNow_AGENTID': '7001', '#TransferNow_Amount': '300', '#TransferNow_PIN': '' },
+    })),
   },
   {
     name: 'card top-up history',
