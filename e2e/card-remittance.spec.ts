@@ -36,18 +36,19 @@ async function openMenu(page: Page, base: string, user = 'retailer'): Promise<st
 
 const menu = (page: Page, entry: string): Promise<void> => page.locator('#MoneyTransferTab').getByRole('button', { name: entry }).click();
 
-/** Types into the prompt on screen (or cancels it) and gives its text and whether its entry was masked. */
-async function answerPrompt(page: Page, answer: string | null): Promise<{ text: string; masked: boolean }> {
+/** Types into the prompt on screen (or cancels it) and gives its text, whether its entry was masked and its keypad. */
+async function answerPrompt(page: Page, answer: string | null): Promise<{ text: string; masked: boolean; keypad: string | null }> {
   const box = page.locator('dialog.msgbox').first();
   await expect(box).toBeVisible();
   const text = (await box.locator('.msgbox-text').textContent()) ?? '';
   const masked = (await box.locator('.msgbox-input').getAttribute('type')) === 'password';
+  const keypad = await box.locator('.msgbox-input').getAttribute('inputmode');
   if (answer === null) await box.getByRole('button', { name: 'Cancel' }).click();
   else {
     await box.locator('.msgbox-input').fill(answer);
     await box.getByRole('button', { name: 'OK' }).click();
   }
-  return { text, masked };
+  return { text, masked, keypad };
 }
 
 const senderRow = (page: Page, name: string): Locator => page.locator('#MoneyTransferSendersTable tbody tr', { hasText: name });
@@ -129,8 +130,8 @@ test('a verified sender\'s card shows its balance, re-sends its PIN and is toppe
   const shown: string[] = [];
   for (const pin of ['1234', ARJUN.pin]) {
     await row.getByRole('button', { name: 'Top up card' }).click();
-    expect(await answerPrompt(app, '500')).toEqual({ text: 'Enter Topup Amount', masked: false });
-    expect(await answerPrompt(app, pin)).toEqual({ text: 'Enter Card PIN', masked: true });
+    expect(await answerPrompt(app, '500')).toEqual({ text: 'Enter Topup Amount', masked: false, keypad: 'decimal' });
+    expect(await answerPrompt(app, pin)).toEqual({ text: 'Enter Card PIN', masked: true, keypad: 'numeric' });
     const question = await closeBox(app, 'Yes');
     expect(question).toBe(`Do you Really Want to Topup Card : ${ARJUN.card} with 500 INR ?`);
     shown.push(question, await closeBox(app));
@@ -304,7 +305,7 @@ test('at a pending row a cancelled OPT prompt sends nothing, a typed one checks 
   const meena = senderRow(app, 'Meena');
   await expect(meena.locator('img.status-picture')).toHaveAttribute('src', 'images/pending.png');
   await meena.getByRole('button', { name: 'Verify OPT' }).click();
-  expect(await answerPrompt(app, null)).toEqual({ text: 'Please Enter OPT.', masked: false });
+  expect(await answerPrompt(app, null)).toEqual({ text: 'Please Enter OPT.', masked: false, keypad: 'numeric' });
   await meena.getByRole('button', { name: 'Resend OPT' }).click();
   expect(await closeBox(app)).toBe('#OPT sent again to XXXXXX2345');
   expect(await sent(control, 'mod_MoneyTransfer_ResendOPTRequest')).toEqual([[['SessionKey', key], ['TID', '5100002']]]);

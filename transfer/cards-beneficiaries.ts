@@ -108,7 +108,7 @@ export function mod_MoneyTransfer_AddReceiver_VerifyOPT(...args: unknown[]): Pro
 /** The check at a pending beneficiary's row, for that row's sender and beneficiary; a cancel sends nothing. */
 export async function askBeneficiaryOPT(...args: unknown[]): Promise<void> {
   const { values: [agentId, bid] } = calledWith(args, ['agentid', 'bid']);
-  const opt = await promptText('Please Enter OPT.');
+  const opt = await promptText('Please Enter OPT.', 'numeric');
   if (opt === null) return;
   await verifyBeneficiary(agentId ?? '', bid ?? '', opt);
 }

@@ -110,7 +110,7 @@ export function mod_MoneyTransfer_VerifyOPT(...args: unknown[]): Promise<void> {
  */
 export async function askSenderOPT(...args: unknown[]): Promise<void> {
   const { values: [tid] } = calledWith(args, ['transactionid']);
-  const opt = await promptText('Please Enter OPT.');
+  const opt = await promptText('Please Enter OPT.', 'numeric');
   if (opt === null) return;
   await verifyOPT(tid ?? '', opt);
 }
