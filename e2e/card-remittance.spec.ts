@@ -75,11 +75,16 @@ const KYC: Record<string, string> = {
 
 test('a new sender is registered with his KYC fields in order, verified with his OPT after a wrong one and a re-send, and listed with card actions', async ({ app, control, baseURL }) => {
   const key = await openMenu(app, baseURL!);
+  // The verify screen holds the OPT typed for an earlier registration.
+  await app.locator('#opt_verify').evaluate((el) => void ((el as HTMLInputElement).value = '111111'));
   await menu(app, 'New Sender');
   for (const [id, value] of Object.entries(KYC)) await app.locator(`#${id}`).fill(value);
   await app.getByRole('button', { name: 'REGISTER' }).click();
 
   await expect(app.locator('#MoneyTransferVerifyNewSenderTab')).toBeVisible();
+  await expect(app.locator('#opt_verify'), 'the new registration\'s OPT field starts empty').toHaveValue('');
+  expect(await Promise.all(Object.keys(KYC).map((id) => app.locator(`#${id}`).inputValue())),
+    'the next sender\'s form holds nothing of this one').toEqual(Object.keys(KYC).map(() => ''));
   const tid = await app.locator('#TID_verify').inputValue();
   expect(tid, 'the reply\'s reference is written on the verify screen').toMatch(/^\d+$/);
   await expect(app.locator('dialog.msgbox'), 'a registration that succeeds shows no message').toHaveCount(0);
@@ -198,9 +203,13 @@ test('a beneficiary is added for a verified sender chosen in the picker and veri
     ['BRANCHNAME', 'Adyar'], ['CITY', 'Chennai'], ['STATE', 'Tamil Nadu'], ['IFSCCODE', 'CNRB0001234'], ['ACCOUNTNO', '1234567890'],
   ];
   for (const [name, value] of entries) await app.locator(`#AddBeneficiary_${name}`).fill(value);
+  await app.locator('#moneyTransfer_AddBeneficiaryOPT_OPT').evaluate((el) => void ((el as HTMLInputElement).value = '111111'));
   await app.getByRole('button', { name: 'ADD BENEFICIARY' }).click();
   expect(await closeBox(app)).toBe('#7001');
   await expect(app.locator('#MoneyTransferVerifyNewReceiverTab')).toBeVisible();
+  await expect(app.locator('#moneyTransfer_AddBeneficiaryOPT_OPT'), 'the new beneficiary\'s OPT field starts empty').toHaveValue('');
+  expect(await Promise.all(entries.map(([name]) => app.locator(`#AddBeneficiary_${name}`).inputValue())),
+    'the next beneficiary\'s bank details start empty').toEqual(entries.map(() => ''));
   await expect(app.locator('#moneyTransfer_AddBeneficiaryOPT_AgentID')).toHaveValue(ARJUN.agentid);
   const bid = await app.locator('#moneyTransfer_AddBeneficiaryOPT_BID').inputValue();
   expect(bid).toMatch(/^\d+$/);

@@ -59,8 +59,11 @@ export function mod_MoneyTransfer_AddBeneficiary(): Promise<void> {
     ok: (doc) => {
       const shown = showAlert(`#${sender}`);
       callAction('mod_MoneyTransfer_showEnterOPTForAddBeneficaryTab');
+      // The next beneficiary's bank details start empty, and so does the OPT of this one.
+      for (const name of BeneficiaryEntries) setFieldValue(`AddBeneficiary_${name}`, '');
       setFieldValue(VerifyFields.agentId, sender);
       setFieldValue(VerifyFields.bid, getNodeValue(doc, 'BID'));
+      setFieldValue(VerifyFields.opt, '');
       return shown;
     },
   });
