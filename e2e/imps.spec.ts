@@ -19,10 +19,14 @@ async function pendingCode(control: Control, mobile: string, kind: string): Prom
   return found;
 }
 
-/** The text of the prompt on screen; then types the answer and presses OK, or cancels when null. */
+/**
+ * The text of the prompt on screen (every IMPS prompt asks a number, on the phone's number keypad);
+ * then types the answer and presses OK, or cancels when null.
+ */
 async function answerPrompt(page: Page, answer: string | null): Promise<string> {
   const box = page.locator('dialog.msgbox').first();
   await expect(box.locator('.msgbox-input')).toBeVisible();
+  await expect(box.locator('.msgbox-input'), 'an IMPS prompt opens the number keypad').toHaveAttribute('inputmode', /^(numeric|decimal)$/);
   const text = (await box.locator('.msgbox-text').textContent()) ?? '';
   if (answer === null) await box.getByRole('button', { name: 'Cancel' }).click();
   else {

@@ -155,7 +155,7 @@ export async function codeLoop(loop: CodeLoop): Promise<Document | null> {
   const benId = getNodeValue(loop.reply, 'benId');
   let text = loop.prompt;
   for (;;) {
-    const code = takenEntry(await promptText(text));
+    const code = takenEntry(await promptText(text, 'numeric'));
     if (code === null) return null;
     const answer = await sendRequest(formString(loop.check, [['LoginMobile', loop.mobile], ['Ref', ref], ['benId', benId], ['OTC', code]]));
     if (isSuccess(answer)) return answer;
