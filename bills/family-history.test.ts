@@ -55,3 +55,11 @@ describe('the look-up bills\' payment tables', () => {
     expect(table.querySelectorAll('th')).toHaveLength(7);
   });
 });
+
+describe('an open complaint is read as a whole number', () => {
+  it.each([['1', true], [' 01 ', true], ['2', false], ['', false], ['1.0', false]])('ComplaintStatus %j tints the row: %s', (status, open) => {
+    const doc = parseXML(`<response><errorcode>0</errorcode><errortext/>${payment({ TID: '1', ComplaintStatus: status })}</response>`);
+    const [row] = Array.from(paymentTable(insurance, doc, true).tBodies[0].rows);
+    expect(row.classList.contains('complaint-open')).toBe(open);
+  });
+});
