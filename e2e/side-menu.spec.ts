@@ -70,12 +70,33 @@ test('closed, the menu is out of the keyboard\'s reach; open, its entries follow
   }
   await app.locator('.menu-bar').press('Enter');
   await expect(app.locator('body')).toHaveClass(/open-menu/);
-  await app.locator('.menu').getByRole('link', { name: 'Home' }).focus();
+  await app.locator('.menu').getByRole('button', { name: 'Home' }).focus();
   for (let i = 0; i < 2; i++) await app.keyboard.press('Tab');
   await expect(app.locator('.menu').getByRole('button', { name: 'Change Password' })).toBeFocused();
   await app.keyboard.press('Enter');
   await expect(app.locator('#ChangePasswordTab')).toBeVisible();
   await expect(app.locator('.menu').getByRole('button', { name: 'Logout' }), 'the closed menu\'s entries are hidden').toBeHidden();
+});
+
+test('the Home entries are buttons too; Enter or Space on one shows Home and loads the page again', async ({ app, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  const entries = [
+    { name: 'menu', key: 'Enter', locate: () => app.locator('.menu').getByRole('button', { name: 'Home', exact: true }) },
+    { name: 'footer', key: 'Space', locate: () => app.locator('.footer').getByRole('button', { name: 'Home', exact: true }) },
+    { name: 'refresh', key: 'Enter', locate: () => app.getByRole('button', { name: 'Refresh', exact: true }) },
+  ];
+  const overlay = app.locator('#DisableWindow_fade');
+  for (const entry of entries) {
+    await expect(overlay).toBeHidden();
+    if (entry.name === 'refresh') await expect(app.locator('#homePageRefresh')).toBeVisible();
+    else await app.locator('#footerRecharge').click();
+    if (entry.name === 'menu') await app.locator('.menu-bar').click();
+    await entry.locate().focus();
+    const reloaded = app.waitForEvent('load', { timeout: 5000 });
+    await app.keyboard.press(entry.key);
+    await reloaded.catch(() => expect(false, `the ${entry.name} Home entry loads the page again`).toBe(true));
+    await expect(app.locator('#MenuTab')).toBeVisible();
+  }
 });
 
 test('the sign-in screens show the support links, each behind its sign, and call and mail support', async ({ app }) => {
