@@ -7,6 +7,7 @@ import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, re
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
 import { hideElement, showDisplayEffect, switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
+import { isComplaintOpen } from '../shell/core/tables.ts';
 
 // Bank transfer: the form with the account-holder look-up, its confirmation and receipt, and the
 // own and downline lists of transfers. Every request is a GET that carries the session key.
@@ -142,7 +143,7 @@ export function bankHistoryTable(doc: Document, downline: boolean): HTMLTableEle
     return {
       cells,
       longPress: { TransactionType: 'EasyMoneyTransfer', ComplaintStatus: complaint, TID: field('TID'), mobile: field('MobileNumber') },
-      complaintOpen: complaint === '1',
+      complaintOpen: isComplaintOpen(complaint),
     };
   });
   const headings = ['S.No', 'TID', 'Account Number', 'IFSC', 'Amount', 'Status'];
