@@ -35,6 +35,11 @@ describe('the look-up bills\' payment tables', () => {
     expect(second.querySelector('i')).toBeNull();
   });
 
+  it.each([[' 1 ', true], ['01', true], ['2', false], ['', false], ['1.0', false]])('a ComplaintStatus of %j is read as a number: pink %s', (complaint, pink) => {
+    const doc = parseXML(`<response>${payment({ TID: '9', Status: '0', ComplaintStatus: complaint })}</response>`);
+    expect(paymentTable(insurance, doc, true).tBodies[0].rows[0].classList.contains('complaint-open')).toBe(pink);
+  });
+
   it.each([
     [true, 'LandLineBillPayment'],
     [false, 'DLLandLineBillPayment'],
@@ -53,13 +58,5 @@ describe('the look-up bills\' payment tables', () => {
     const table = paymentTable(insurance, parseXML('<response><errorcode>0</errorcode></response>'), true);
     expect(table.tBodies[0].rows).toHaveLength(0);
     expect(table.querySelectorAll('th')).toHaveLength(7);
-  });
-});
-
-describe('an open complaint is read as a whole number', () => {
-  it.each([['1', true], [' 01 ', true], ['2', false], ['', false], ['1.0', false]])('ComplaintStatus %j tints the row: %s', (status, open) => {
-    const doc = parseXML(`<response><errorcode>0</errorcode><errortext/>${payment({ TID: '1', ComplaintStatus: status })}</response>`);
-    const [row] = Array.from(paymentTable(insurance, doc, true).tBodies[0].rows);
-    expect(row.classList.contains('complaint-open')).toBe(open);
   });
 });
