@@ -64,6 +64,11 @@ describe('the four bus lists', () => {
     expect(other.classList.contains('complaint-open')).toBe(false);
   });
 
+  it.each([[' 1 ', true], ['01', true], ['2', false], ['', false]])('a ComplaintStatus of %j is read as a number: pink %s', (complaint, pink) => {
+    const doc = parseXML(`<response>${booking({ TID: '9', Status: '0', ComplaintStatus: complaint })}</response>`);
+    expect(busTable(list('MyManualBooking'), doc).tBodies[0].rows[0].classList.contains('complaint-open')).toBe(pink);
+  });
+
   it('shows missing Username and ActualTID as empty cells, and the status pictures by status', () => {
     const table = busTable(list('DLManualBooking'), reply);
     const second = table.tBodies[0].rows[1];

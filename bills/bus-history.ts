@@ -2,6 +2,7 @@ import { fieldValue, h } from '../shell/core/dom.ts';
 import { registerActions, type Action } from '../shell/core/registry.ts';
 import { formString, getNodeValue, records } from '../shell/core/request.ts';
 import { reportTable, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
+import { isComplaintOpen } from '../shell/core/tables.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { showReportList } from './family-history.ts';
 
@@ -57,7 +58,7 @@ export function busTable(list: BusList, reply: Document): HTMLTableElement {
         list.bookings ? field('ActualTID') : field('Amount'), statusPicture(field('Status')),
       ],
       longPress: rowAttributes(list, field),
-      complaintOpen: field('ComplaintStatus') === '1',
+      complaintOpen: isComplaintOpen(field('ComplaintStatus')),
     };
   });
   return reportTable(headings, rows);

@@ -35,6 +35,11 @@ describe('the look-up bills\' payment tables', () => {
     expect(second.querySelector('i')).toBeNull();
   });
 
+  it.each([[' 1 ', true], ['01', true], ['2', false], ['', false], ['1.0', false]])('a ComplaintStatus of %j is read as a number: pink %s', (complaint, pink) => {
+    const doc = parseXML(`<response>${payment({ TID: '9', Status: '0', ComplaintStatus: complaint })}</response>`);
+    expect(paymentTable(insurance, doc, true).tBodies[0].rows[0].classList.contains('complaint-open')).toBe(pink);
+  });
+
   it.each([
     [true, 'LandLineBillPayment'],
     [false, 'DLLandLineBillPayment'],

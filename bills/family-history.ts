@@ -3,6 +3,7 @@ import { byId, fieldValue } from '../shell/core/dom.ts';
 import { registerActions, type Action } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
 import { reportTable, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
+import { isComplaintOpen } from '../shell/core/tables.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
 import { FAMILY, screenName, type FamilyMember } from './family.ts';
 import { paymentHistoryQuery } from './history.ts';
@@ -44,7 +45,7 @@ export function paymentTable(m: FamilyMember, reply: Document, own: boolean): HT
         TransactionType: own ? 'LandLineBillPayment' : 'DLLandLineBillPayment',
         TID: field('TID'), mobile: field('MobileNumber'), ComplaintStatus: complaint,
       },
-      complaintOpen: complaint === '1',
+      complaintOpen: isComplaintOpen(complaint),
     };
   });
   return reportTable(headings, rows);

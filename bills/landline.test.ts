@@ -24,13 +24,15 @@ function shown(): { details: string[]; fixed: string | null; field: string | nul
 }
 
 describe('a looked-up bill on the landline confirmation', () => {
-  // The payment sends the field, which holds the bill's amount when it is fixed (a number field
-  // cannot hold a text that is no number).
+  // The payment sends the field, which holds the bill's amount as received: a fixed amount that a
+  // number field could not hold (blanks around it, a plus sign) must still be the one paid.
   it.each([
     ['499.00', '499.00', null, '499.00'],
+    [' 499.00 ', ' 499.00 ', null, ' 499.00 '],
+    ['+499', '+499', null, '+499'],
     ['0', null, '0', '0'],
     ['-5', null, '-5', '-5'],
-    ['abc', null, '', ''],
+    ['abc', null, 'abc', 'abc'],
     ['', null, '', ''],
   ])('TotalAmount %j: fixed amount %j, amount field %j, paying %j', (total, fixed, field, sent) => {
     prepareBillDetails(landlineBillScreen);

@@ -4,7 +4,8 @@ import { closeBox, cutConnection, expect, startSignedIn, test } from './fixtures
 // The agent's account screens: changing his password, the reminder of a forgotten one, his profile.
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('.menu-bar').click();
+  // Logout leaves the menu open (only the other entries close it), so it may still be open.
+  if (!(await page.locator('body').getAttribute('class'))?.includes('open-menu')) await page.locator('.menu-bar').click();
   await page.locator('.menu').getByRole('button', { name: entry, exact: true }).click();
 }
 
@@ -183,5 +184,27 @@ test.describe('Profile', () => {
     await openFromMenu(app, 'Profile');
     expect(await closeBox(app)).toBe('Server Connect Failed (Internal Server Error [500].).');
     expect(await closeBox(app)).toBe('Unexpected Error.Please Try again');
+  });
+
+  test('after logout the next agent never sees the previous one\'s profile or typed passwords', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    await openFromMenu(app, 'Change Password');
+    await fillPasswords(app, 'pass123', 'half-typed', '');
+    await openFromMenu(app, 'Profile');
+    await expect(app.locator('#profile_mobile')).toHaveValue('9840023456');
+    await openFromMenu(app, 'Logout');
+    await expect(app.locator('#LoginTab')).toBeVisible();
+
+    await app.locator('#username').fill('distributor');
+    await app.locator('#password').fill('pass123');
+    await app.getByRole('button', { name: 'Login' }).click();
+    await expect(app.locator('#MenuTab')).toBeVisible();
+    await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+    await control.next({ action: 'getUserProfile', errorcode: '5', errortext: 'Profile is locked.' });
+    await openFromMenu(app, 'Profile');
+    expect(await closeBox(app)).toBe('Profile is locked.');
+    expect(await values(app), 'no field holds the previous agent\'s profile').toEqual(['', '', '', '']);
+    await openFromMenu(app, 'Change Password');
+    expect(await passwordValues(app)).toEqual(['', '', '']);
   });
 });

@@ -84,6 +84,8 @@ test('the checks of the form stop with their texts and send nothing; an empty am
     [{ account: priya.account, ifsc: '' }, 'Invalid IFSC Code.'],
     [{ ifsc: priya.ifsc, mobile: '0000000000' }, 'Invalid Mobile Number.'],
     [{ mobile: '987654321' }, 'Invalid Mobile Number..'],
+    // Eleven digits are refused, not cut to ten.
+    [{ mobile: '98765432101' }, 'Invalid Mobile Number..'],
   ];
   for (const [values, text] of cases) {
     await fill(app, values);

@@ -36,18 +36,19 @@ async function openMenu(page: Page, base: string, user = 'retailer'): Promise<st
 
 const menu = (page: Page, entry: string): Promise<void> => page.locator('#MoneyTransferTab').getByRole('button', { name: entry }).click();
 
-/** Types into the prompt on screen (or cancels it) and gives its text and whether its entry was masked. */
-async function answerPrompt(page: Page, answer: string | null): Promise<{ text: string; masked: boolean }> {
+/** Types into the prompt on screen (or cancels it) and gives its text, whether its entry was masked and its keypad. */
+async function answerPrompt(page: Page, answer: string | null): Promise<{ text: string; masked: boolean; keypad: string | null }> {
   const box = page.locator('dialog.msgbox').first();
   await expect(box).toBeVisible();
   const text = (await box.locator('.msgbox-text').textContent()) ?? '';
   const masked = (await box.locator('.msgbox-input').getAttribute('type')) === 'password';
+  const keypad = await box.locator('.msgbox-input').getAttribute('inputmode');
   if (answer === null) await box.getByRole('button', { name: 'Cancel' }).click();
   else {
     await box.locator('.msgbox-input').fill(answer);
     await box.getByRole('button', { name: 'OK' }).click();
   }
-  return { text, masked };
+  return { text, masked, keypad };
 }
 
 const senderRow = (page: Page, name: string): Locator => page.locator('#MoneyTransferSendersTable tbody tr', { hasText: name });
@@ -74,11 +75,16 @@ const KYC: Record<string, string> = {
 
 test('a new sender is registered with his KYC fields in order, verified with his OPT after a wrong one and a re-send, and listed with card actions', async ({ app, control, baseURL }) => {
   const key = await openMenu(app, baseURL!);
+  // The verify screen holds the OPT typed for an earlier registration.
+  await app.locator('#opt_verify').evaluate((el) => void ((el as HTMLInputElement).value = '111111'));
   await menu(app, 'New Sender');
   for (const [id, value] of Object.entries(KYC)) await app.locator(`#${id}`).fill(value);
   await app.getByRole('button', { name: 'REGISTER' }).click();
 
   await expect(app.locator('#MoneyTransferVerifyNewSenderTab')).toBeVisible();
+  await expect(app.locator('#opt_verify'), 'the new registration\'s OPT field starts empty').toHaveValue('');
+  expect(await Promise.all(Object.keys(KYC).map((id) => app.locator(`#${id}`).inputValue())),
+    'the next sender\'s form holds nothing of this one').toEqual(Object.keys(KYC).map(() => ''));
   const tid = await app.locator('#TID_verify').inputValue();
   expect(tid, 'the reply\'s reference is written on the verify screen').toMatch(/^\d+$/);
   await expect(app.locator('dialog.msgbox'), 'a registration that succeeds shows no message').toHaveCount(0);
@@ -129,8 +135,8 @@ test('a verified sender\'s card shows its balance, re-sends its PIN and is toppe
   const shown: string[] = [];
   for (const pin of ['1234', ARJUN.pin]) {
     await row.getByRole('button', { name: 'Top up card' }).click();
-    expect(await answerPrompt(app, '500')).toEqual({ text: 'Enter Topup Amount', masked: false });
-    expect(await answerPrompt(app, pin)).toEqual({ text: 'Enter Card PIN', masked: true });
+    expect(await answerPrompt(app, '500')).toEqual({ text: 'Enter Topup Amount', masked: false, keypad: 'decimal' });
+    expect(await answerPrompt(app, pin)).toEqual({ text: 'Enter Card PIN', masked: true, keypad: 'numeric' });
     const question = await closeBox(app, 'Yes');
     expect(question).toBe(`Do you Really Want to Topup Card : ${ARJUN.card} with 500 INR ?`);
     shown.push(question, await closeBox(app));
@@ -197,9 +203,13 @@ test('a beneficiary is added for a verified sender chosen in the picker and veri
     ['BRANCHNAME', 'Adyar'], ['CITY', 'Chennai'], ['STATE', 'Tamil Nadu'], ['IFSCCODE', 'CNRB0001234'], ['ACCOUNTNO', '1234567890'],
   ];
   for (const [name, value] of entries) await app.locator(`#AddBeneficiary_${name}`).fill(value);
+  await app.locator('#moneyTransfer_AddBeneficiaryOPT_OPT').evaluate((el) => void ((el as HTMLInputElement).value = '111111'));
   await app.getByRole('button', { name: 'ADD BENEFICIARY' }).click();
   expect(await closeBox(app)).toBe('#7001');
   await expect(app.locator('#MoneyTransferVerifyNewReceiverTab')).toBeVisible();
+  await expect(app.locator('#moneyTransfer_AddBeneficiaryOPT_OPT'), 'the new beneficiary\'s OPT field starts empty').toHaveValue('');
+  expect(await Promise.all(entries.map(([name]) => app.locator(`#AddBeneficiary_${name}`).inputValue())),
+    'the next beneficiary\'s bank details start empty').toEqual(entries.map(() => ''));
   await expect(app.locator('#moneyTransfer_AddBeneficiaryOPT_AgentID')).toHaveValue(ARJUN.agentid);
   const bid = await app.locator('#moneyTransfer_AddBeneficiaryOPT_BID').inputValue();
   expect(bid).toMatch(/^\d+$/);
@@ -304,7 +314,7 @@ test('at a pending row a cancelled OPT prompt sends nothing, a typed one checks 
   const meena = senderRow(app, 'Meena');
   await expect(meena.locator('img.status-picture')).toHaveAttribute('src', 'images/pending.png');
   await meena.getByRole('button', { name: 'Verify OPT' }).click();
-  expect(await answerPrompt(app, null)).toEqual({ text: 'Please Enter OPT.', masked: false });
+  expect(await answerPrompt(app, null)).toEqual({ text: 'Please Enter OPT.', masked: false, keypad: 'numeric' });
   await meena.getByRole('button', { name: 'Resend OPT' }).click();
   expect(await closeBox(app)).toBe('#OPT sent again to XXXXXX2345');
   expect(await sent(control, 'mod_MoneyTransfer_ResendOPTRequest')).toEqual([[['SessionKey', key], ['TID', '5100002']]]);

@@ -93,6 +93,30 @@ test('a refused add-funds right hides the "Add Funds" label of every card, also 
   await expect(app.locator('#ManageFundsTab .AddCreditsButton2')).toBeHidden();
 });
 
+test('with no stored permission answers and a server that refuses them, every page a user list shows asks for them once more', async ({ app, control, baseURL }) => {
+  await control.call('next', { action: 'mod_permissions_checkPermission', errorcode: '1', errortext: 'Try later', times: 50 });
+  await startSignedIn(app, baseURL!, 'distributor');
+  const asked = async (): Promise<number> => (await control.requests('mod_permissions_checkPermission')).length;
+  let expected = await asked();
+  const oneMore = async (): Promise<void> => {
+    expected += 1;
+    await expect.poll(asked).toBe(expected);
+    await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+  };
+  await openUserList(app);
+  await oneMore();
+  await app.locator('#loadMore').click();
+  await oneMore();
+  // A typed key searches once, for its change and its release together.
+  await app.locator('#seachChannelsTable').press('v');
+  await oneMore();
+  // A key release that changes nothing searches again, so page 1 is shown once more.
+  await app.locator('#seachChannelsTable').press('ArrowLeft');
+  await oneMore();
+  await app.waitForTimeout(300);
+  expect(await asked()).toBe(expected);
+});
+
 test('the balance list sends the Add User form\'s current values and draws balance cards', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!, 'distributor');
   await openMore(app);

@@ -19,10 +19,14 @@ async function pendingCode(control: Control, mobile: string, kind: string): Prom
   return found;
 }
 
-/** The text of the prompt on screen; then types the answer and presses OK, or cancels when null. */
+/**
+ * The text of the prompt on screen (every IMPS prompt asks a number, on the phone's number keypad);
+ * then types the answer and presses OK, or cancels when null.
+ */
 async function answerPrompt(page: Page, answer: string | null): Promise<string> {
   const box = page.locator('dialog.msgbox').first();
   await expect(box.locator('.msgbox-input')).toBeVisible();
+  await expect(box.locator('.msgbox-input'), 'an IMPS prompt opens the number keypad').toHaveAttribute('inputmode', /^(numeric|decimal)$/);
   const text = (await box.locator('.msgbox-text').textContent()) ?? '';
   if (answer === null) await box.getByRole('button', { name: 'Cancel' }).click();
   else {
@@ -102,6 +106,14 @@ test('a new customer is registered with the code sent to his phone; refused code
   const [post] = await control.requests('mod_SimpleMoneyTransfer_RegisterCustomer');
   expect(post.method).toBe('POST');
   expect(post.query.map(([n]) => n)).toEqual(['AppVersionCode', 'SessionKey']);
+
+  // The next walk-in customer's registration does not offer Ravi's names.
+  await app.getByRole('button', { name: 'New' }).click();
+  await app.locator('#NewBeneficiaryForm').getByRole('button', { name: 'back' }).click();
+  await signIn(app, '9811122244');
+  await expect(app.locator('#SimpleMoneyTransfer_CustomerFirstName')).toBeVisible();
+  await expect(app.locator('#SimpleMoneyTransfer_CustomerFirstName')).toHaveValue('');
+  await expect(app.locator('#SimpleMoneyTransfer_CustomerLastName')).toHaveValue('');
 });
 
 test('a signed-in customer shows his limits and beneficiary cards; a beneficiary is added and one deleted with their codes', async ({ app, control, baseURL }) => {
@@ -268,21 +280,28 @@ test('a second tap on a transfer while the first is on its way sends nothing, wh
   expect(await wallet(control)).toBe('4900.00');
 });
 
-for (const [other, text] of [[stranger, null], ['12345', 'Invalid Mobile Number.']] as const) {
+// A number pasted with its country code goes whole, not cut to ten digits (which names another customer).
+for (const [other, text] of [[stranger, null], ['12345', 'Invalid Mobile Number.'], ['919000000001', 'Invalid Mobile Number.']] as const) {
   test(`a sign-in for ${other}, which does not end with his beneficiaries, leaves nothing of the customer before`, async ({ app, control, baseURL }) => {
     await signInKnown(app, baseURL!);
     await expect(cards(app)).toHaveCount(2);
-    // New, then back: the sign-in state, where another number is typed.
+    // New, a beneficiary begun for Arjun, then back: the sign-in state, where another number is typed.
     await app.getByRole('button', { name: 'New' }).click();
+    await app.locator('#SimpleMoneyTransfer_BenName').fill('Meena Iyer');
+    await app.locator('#SimpleMoneyTransfer_BenAccount').fill('30012345678');
     await app.locator('#NewBeneficiaryForm').getByRole('button', { name: 'back' }).click();
     await signIn(app, other);
     if (text) expect(await closeBox(app)).toBe(text);
     else await expect(app.locator('#SimpleMoneyTransfer_CustomerFirstName')).toBeVisible();
+    expect((await control.requests('mod_SimpleMoneyTransfer_LoginNow')).at(-1)!.params).toEqual([['LoginMobile', other]]);
     await expect(cards(app)).toHaveCount(0);
     await expect(app.locator('#SenderDetails li')).toHaveText(['Sender Name:', 'Monthly Limit:', 'Utilized:', 'Balance Limit:']);
 
-    // Nothing can now be added for Arjun: the request names no customer and the server refuses it.
+    // Nothing can now be added for Arjun: the entries begun for him are empty, and a request names
+    // no customer and the server refuses it.
     await app.getByRole('button', { name: 'New' }).click();
+    await expect(app.locator('#SimpleMoneyTransfer_BenName')).toHaveValue('');
+    await expect(app.locator('#SimpleMoneyTransfer_BenAccount')).toHaveValue('');
     await app.locator('#SimpleMoneyTransfer_BenName').fill('Meena Iyer');
     await app.locator('#NewBeneficiaryForm').getByRole('button', { name: 'Register' }).click();
     expect(await closeBox(app)).toBe('Customer Mobile Number Missing. Please Validate the Customer Again.');

@@ -94,6 +94,17 @@ test.describe('the confirmation of a looked-up bill', () => {
     expect((await control.requests(PAY))[0].params[4]).toEqual(['Amount', '250']);
   });
 
+  test('a fixed amount with blanks around it, as the server may pad it, is the amount paid', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    await control.next({ action: LOOKUP, TotalAmount: ' 499.00 ' });
+    await lookUp(app, 'BSNLLL', '040', '23456789');
+    expect(await confirmation(app)).toMatchObject({ fixed: ' 499.00 ', field: null });
+    await app.getByRole('button', { name: 'Confirm' }).click();
+    await expect(app.locator('#LandLineBillPaymentTab3')).toBeVisible();
+    expect((await control.requests(PAY))[0].params[4]).toEqual(['Amount', ' 499.00 ']);
+    expect(await balanceOf(control, 'retailer')).toBe('4501.00');
+  });
+
   test('a bill without amount and dates after a full one shows only what it holds; an untouched amount goes empty and the server refuses it', async ({ app, control, baseURL }) => {
     await startSignedIn(app, baseURL!);
     await lookUp(app, 'BSNLLL', '040', '23456789');

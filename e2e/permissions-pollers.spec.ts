@@ -26,6 +26,9 @@ test.describe('permissions', () => {
     await startSignedIn(app, baseURL!, 'distributor');
     expect(await app.evaluate(() => localStorage.getItem('Permission:mod_CreditsManagement_WalletTopup'))).toBe('NO');
     await expect(app.locator('.header .WalletTopupService')).toHaveCount(2);
+    // Open the menu, so that its entry is hidden by the answer and not by the closed menu.
+    await app.locator('.menu-bar').click();
+    await expect(app.locator('.menu').getByRole('button', { name: 'Profile' })).toBeVisible();
     for (const entry of await app.locator('.header .WalletTopupService').all()) await expect(entry).toBeHidden();
     await app.locator('#footerMore').click();
     await expect(app.getByText('Add Money To Wallet')).toBeHidden();

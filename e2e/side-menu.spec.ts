@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test } from './fixtures.ts';
+import { expect, startSignedIn, tapAction, test } from './fixtures.ts';
 
 // The side menu's entries and its information screens: contact, about, and the sister site's shop
 // and return pages in a frame.
@@ -58,6 +58,67 @@ test('a menu entry is a button that the keyboard reaches and presses', async ({ 
   await expect(app.locator('#aboutus')).toBeVisible();
   await expect(app.locator('#aboutus h2')).toHaveText('About Us');
   expect((await app.locator('#aboutus_text p').allTextContents()).length, 'the about text has several paragraphs').toBeGreaterThan(1);
+});
+
+test('closed, the menu is out of the keyboard\'s reach; open, its entries follow the menu button', async ({ app, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  const focusedInMenu = () => app.evaluate(() => Boolean(document.activeElement?.closest('.menu')));
+  await app.locator('.menu-bar').focus();
+  for (let i = 0; i < 3; i++) {
+    await app.keyboard.press('Tab');
+    expect(await focusedInMenu(), `Tab ${i + 1} from the closed menu's button stays out of the menu`).toBe(false);
+  }
+  await app.locator('.menu-bar').press('Enter');
+  await expect(app.locator('body')).toHaveClass(/open-menu/);
+  await app.locator('.menu').getByRole('button', { name: 'Home' }).focus();
+  for (let i = 0; i < 2; i++) await app.keyboard.press('Tab');
+  await expect(app.locator('.menu').getByRole('button', { name: 'Change Password' })).toBeFocused();
+  await app.keyboard.press('Enter');
+  await expect(app.locator('#ChangePasswordTab')).toBeVisible();
+  await expect(app.locator('.menu').getByRole('button', { name: 'Logout' }), 'the closed menu\'s entries are hidden').toBeHidden();
+});
+
+test('the Home entries are buttons too; Enter or Space on one shows Home and loads the page again', async ({ app, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  const entries = [
+    { name: 'menu', key: 'Enter', locate: () => app.locator('.menu').getByRole('button', { name: 'Home', exact: true }) },
+    { name: 'footer', key: 'Space', locate: () => app.locator('.footer').getByRole('button', { name: 'Home', exact: true }) },
+    { name: 'refresh', key: 'Enter', locate: () => app.getByRole('button', { name: 'Refresh', exact: true }) },
+  ];
+  const overlay = app.locator('#DisableWindow_fade');
+  for (const entry of entries) {
+    await expect(overlay).toBeHidden();
+    if (entry.name === 'refresh') await expect(app.locator('#homePageRefresh')).toBeVisible();
+    else await app.locator('#footerRecharge').click();
+    if (entry.name === 'menu') await app.locator('.menu-bar').click();
+    await entry.locate().focus();
+    const reloaded = app.waitForEvent('load', { timeout: 5000 });
+    await app.keyboard.press(entry.key);
+    await reloaded.catch(() => expect(false, `the ${entry.name} Home entry loads the page again`).toBe(true));
+    await expect(app.locator('#MenuTab')).toBeVisible();
+  }
+});
+
+test('the sign-in screens show the support links, each behind its sign, and call and mail support', async ({ app }) => {
+  const outside = await watchOutsideLinks(app);
+  await app.goto('main.html');
+  for (const screen of ['LoginTab', 'ForgotPasswordTab', 'SignupTab', 'LoginOTPScreen']) {
+    if (screen !== 'LoginTab') await tapAction(app, `show${screen}`);
+    const links = app.locator(`#${screen} .contact-links button`);
+    await expect(links).toHaveText(['+91 98765 43210', 'support@velkaro.example']);
+    await expect(links.locator('img')).toHaveCount(2);
+    for (const link of await links.all()) {
+      // Once the screen has slid in.
+      await expect.poll(async () => {
+        const box = await link.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 360 && box.height >= 44;
+      }, `${screen}: each link is a whole tap target on the screen`).toBe(true);
+    }
+  }
+  await app.locator('#LoginOTPScreen').getByRole('button', { name: '+91 98765 43210' }).click();
+  await app.locator('#LoginOTPScreen').getByRole('button', { name: 'support@velkaro.example' }).click();
+  await expect.poll(outside).toEqual(['tel:+919876543210', 'mailto:support@velkaro.example']);
+  await expect(app.locator('#LoginOTPScreen')).toBeVisible();
 });
 
 test('the shop frame loads the shop afresh at every opening; the return page has its own frame', async ({ app, control, baseURL }) => {

@@ -159,6 +159,12 @@ test('the tiles, footer entries and sign-in links are buttons that a keyboard re
   for (const name of ['Account Reports', 'View Commissions', 'My Recharge History', 'Logout']) {
     await expect(app.locator('#showMoreTab').getByRole('button', { name, exact: true })).toBeVisible();
   }
+  // The header's add-money picture is a button too, of a tappable size.
+  const addMoney = app.locator('.header').getByRole('button', { name: 'Top up wallet' });
+  await expect(addMoney).toBeVisible();
+  expect((await addMoney.boundingBox())!.height, 'the add-money button is at least 44 px high').toBeGreaterThanOrEqual(44);
+  await addMoney.press('Enter');
+  await expect(app.locator('#WalletTopupTab')).toBeVisible();
 });
 
 test('a date picked on All-History reads yyyy-mm-dd', async ({ app, baseURL }) => {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registerActions } from '../shell/core/registry.ts';
 import { parseXML, records } from '../shell/core/request.ts';
 import { addAmount, addRemark, fullName } from './credits.ts';
-import { balanceCard, balanceText, cachedChannelTypes, loadMore, pager, searchData, showChannelsAndBalancesLoadMore, userCard, type Card } from './channels.ts';
+import { balanceCard, balanceText, cachedChannelTypes, loadMore, pager, registerChannels, searchData, showChannelsAndBalancesLoadMore, userCard, type Card } from './channels.ts';
 
 function users(n: number, name = (i: number) => `user${i}`): Card[] {
   const xml = Array.from({ length: n }, (_, i) =>
@@ -76,6 +77,31 @@ describe('the search keeps the cards of the whole list whose text holds the type
     expect(document.body.textContent).not.toContain('pw-secret');
     search('pw-secret');
     expect(names()).toEqual([]);
+  });
+});
+
+describe('a search field searches at every key release, and once per typed key', () => {
+  beforeAll(() => registerChannels());
+
+  it('a key release without a change shows page 1 again; the release of a typed key adds no second search', () => {
+    let pagesShown = 0;
+    registerActions({ changeDashboardAccordingToLoginPermissions: () => pagesShown++ });
+    load(users(25));
+    const field = document.getElementById('seachChannelsTable') as HTMLInputElement;
+    field.dataset.searchList = 'ChannelsTable';
+    // A typed key: its change searches once; its release does not search again.
+    pagesShown = 0;
+    field.value = 'user';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: 'r' }));
+    expect(pagesShown).toBe(1);
+    expect(names()).toHaveLength(10);
+    showChannelsAndBalancesLoadMore(label()!.getAttribute('data-arg'));
+    expect(names()).toHaveLength(20);
+    // A key that changes nothing (an arrow, Shift) still searches: page 1 of the hits again.
+    field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: 'ArrowLeft' }));
+    expect(names()).toHaveLength(10);
+    expect(label()).not.toBeNull();
   });
 });
 

@@ -45,8 +45,8 @@ export const pager = {
   glob_detailId: '',
 };
 
-/** What each search field held at its last search; a list load forgets it. */
-const searched = new Map<string, string>();
+/** The value that a typed change of each search field searched, until that key's release. */
+const typedChange = new Map<string, string>();
 
 const orDash = (text: string): string => (text === '' ? '-' : text);
 
@@ -122,20 +122,39 @@ export function showChannelsAndBalancesLoadMore(page: unknown): void {
 /** Keeps the cards of the loaded list whose text holds the field's text, and shows page 1 of them. */
 export function searchData(listId: string, fieldId: string): void {
   const typed = fieldValue(fieldId);
-  searched.set(fieldId, typed);
   byId(listId)?.replaceChildren();
   const needle = typed.toLowerCase();
   pager.glob_dataResult = needle === '' ? [...pager.glob_data] : pager.glob_data.filter((c) => c.text.includes(needle));
   loadMore(pager.glob_dataResult, 1, listId);
 }
 
-/** A search field names its list in data-search-list; each key release (or typed change) searches. */
-function onSearchKey(event: Event): void {
+/** The search field an event happened in and the list it names in data-search-list, or null. */
+function searchField(event: Event): { id: string; value: string; listId: string } | null {
   const field = event.target;
-  if (!(field instanceof HTMLInputElement) || !field.dataset.searchList) return;
-  // A key release and the typed change of the same key search once.
-  if (searched.get(field.id) === field.value) return;
-  searchData(field.dataset.searchList, field.id);
+  if (!(field instanceof HTMLInputElement) || !field.dataset.searchList) return null;
+  return { id: field.id, value: field.value, listId: field.dataset.searchList };
+}
+
+/** A typed change (a key, a paste, a keyboard's suggestion) searches at once. */
+function onSearchInput(event: Event): void {
+  const field = searchField(event);
+  if (!field) return;
+  typedChange.set(field.id, field.value);
+  searchData(field.listId, field.id);
+}
+
+/**
+ * Every key release searches (and so shows page 1 again), except the release of the key whose
+ * change has just searched.
+ */
+function onSearchKeyUp(event: Event): void {
+  const field = searchField(event);
+  if (!field) return;
+  if (typedChange.get(field.id) === field.value) {
+    typedChange.delete(field.id);
+    return;
+  }
+  searchData(field.listId, field.id);
 }
 
 interface ListKind {
@@ -156,7 +175,7 @@ function loadList(kind: ListKind): Promise<void> {
     pager.glob_data = cards;
     pager.glob_dataResult = [...cards];
     pager.glob_detailId = kind.listId;
-    searched.clear();
+    typedChange.clear();
     byId(kind.listId)?.replaceChildren();
     showDisplayEffect(kind.listId);
     loadMore(cards, 1, kind.listId);
@@ -260,8 +279,8 @@ export async function CreateChannel(): Promise<void> {
 }
 
 export function registerChannels(): void {
-  document.addEventListener('keyup', onSearchKey);
-  document.addEventListener('input', onSearchKey);
+  document.addEventListener('keyup', onSearchKeyUp);
+  document.addEventListener('input', onSearchInput);
   registerActions({
     showChannels,
     showChannelsAndBalances,

@@ -103,6 +103,26 @@ const SCENES: Scene[] = [
     },
   },
   {
+    file: 'fund-receipt.png',
+    user: 'distributor',
+    async drive(page) {
+      await page.locator('#footerMore').click();
+      await page.locator('#ManageChannelsLink').click();
+      await page.locator('#DisableWindow_fade').waitFor({ state: 'hidden' });
+      await page.locator('#seachChannelsTable').pressSequentially('retailer');
+      const card = page.locator('#ChannelsTable .user-card').filter({ has: page.locator('.user-name', { hasText: /^retailer$/ }) });
+      await card.getByRole('button', { name: 'Add Funds' }).click();
+      const pad = page.locator('#AddFundsTab .customRemarkandAmount');
+      await pad.first().getByRole('button', { name: 'Cash' }).click();
+      await pad.nth(1).getByRole('button', { name: '500', exact: true }).click();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.locator('#AddFundsConfirmTab').waitFor();
+      await page.locator('#DisableWindow_fade').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.locator('#AddFundsReceiptTab').waitFor();
+    },
+  },
+  {
     file: 'bank-transfer-receipt.png',
     user: 'retailer',
     async drive(page) {

@@ -27,6 +27,11 @@ describe('the bank-transfer lists', () => {
       expect(bankStatusCode(status)).toBe(code);
     });
 
+  it.each([[' 1 ', true], ['01', true], ['2', false], ['', false]])('read a ComplaintStatus of %j as a number: pink %s', (complaint, pink) => {
+    const doc = parseXML(`<response><Transfer><TID>5</TID><Status>0</Status><ComplaintStatus>${complaint}</ComplaintStatus></Transfer></response>`);
+    expect(bankHistoryTable(doc, false).querySelector('tbody tr')!.classList.contains('complaint-open')).toBe(pink);
+  });
+
   it('name a downline record without user name "-" and tint its open complaint', () => {
     const doc = parseXML(`<response><Transfer><TID>5</TID><MobileNumber>98</MobileNumber><Amount>10</Amount><Status>-2</Status>
       <ComplaintStatus>1</ComplaintStatus></Transfer></response>`);

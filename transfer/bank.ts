@@ -5,6 +5,7 @@ import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
+import { isComplaintOpen } from '../shell/core/tables.ts';
 import { hideElement, showDisplayEffect, switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 
@@ -142,7 +143,7 @@ export function bankHistoryTable(doc: Document, downline: boolean): HTMLTableEle
     return {
       cells,
       longPress: { TransactionType: 'EasyMoneyTransfer', ComplaintStatus: complaint, TID: field('TID'), mobile: field('MobileNumber') },
-      complaintOpen: complaint === '1',
+      complaintOpen: isComplaintOpen(complaint),
     };
   });
   const headings = ['S.No', 'TID', 'Account Number', 'IFSC', 'Amount', 'Status'];

@@ -59,8 +59,11 @@ export function mod_MoneyTransfer_AddBeneficiary(): Promise<void> {
     ok: (doc) => {
       const shown = showAlert(`#${sender}`);
       callAction('mod_MoneyTransfer_showEnterOPTForAddBeneficaryTab');
+      // The next beneficiary's bank details start empty, and so does the OPT of this one.
+      for (const name of BeneficiaryEntries) setFieldValue(`AddBeneficiary_${name}`, '');
       setFieldValue(VerifyFields.agentId, sender);
       setFieldValue(VerifyFields.bid, getNodeValue(doc, 'BID'));
+      setFieldValue(VerifyFields.opt, '');
       return shown;
     },
   });
@@ -108,7 +111,7 @@ export function mod_MoneyTransfer_AddReceiver_VerifyOPT(...args: unknown[]): Pro
 /** The check at a pending beneficiary's row, for that row's sender and beneficiary; a cancel sends nothing. */
 export async function askBeneficiaryOPT(...args: unknown[]): Promise<void> {
   const { values: [agentId, bid] } = calledWith(args, ['agentid', 'bid']);
-  const opt = await promptText('Please Enter OPT.');
+  const opt = await promptText('Please Enter OPT.', 'numeric');
   if (opt === null) return;
   await verifyBeneficiary(agentId ?? '', bid ?? '', opt);
 }

@@ -28,9 +28,9 @@ export function mod_MoneyTransfer_TopupCard(...args: unknown[]): Promise<void> {
   const card = cardPairs(args);
   const cardNo = card[2][1];
   return oncePerTap('MoneyTransferTopupCard', async (release) => {
-    const amount = await promptText('Enter Topup Amount');
+    const amount = await promptText('Enter Topup Amount', 'decimal');
     if (amount === null) return;
-    const pin = await promptSecret('Enter Card PIN');
+    const pin = await promptSecret('Enter Card PIN', 'numeric');
     if (pin === null) return;
     if (!(await askYesNo(`Do you Really Want to Topup Card : ${cardNo} with ${amount} INR ?`))) return;
     await cardRequest({

@@ -68,7 +68,11 @@ export function mod_MoneyTransfer_Register(): Promise<void> {
     pairs: [sessionPair(), ...RegistrationFields.map((id): [string, string] => [id, fieldValue(id)])],
     refusedMark: '@',
     ok: (doc) => {
+      // The sender's data is with the server now: the form and the verify screen's OPT hold
+      // nothing of him when the next sender is registered.
+      for (const id of RegistrationFields) setFieldValue(id, '');
       setFieldValue('TID_verify', getNodeValue(doc, 'TID'));
+      setFieldValue('opt_verify', '');
       callAction('showMoneyTransferVerifyNewSenderTab');
     },
   });
@@ -110,7 +114,7 @@ export function mod_MoneyTransfer_VerifyOPT(...args: unknown[]): Promise<void> {
  */
 export async function askSenderOPT(...args: unknown[]): Promise<void> {
   const { values: [tid] } = calledWith(args, ['transactionid']);
-  const opt = await promptText('Please Enter OPT.');
+  const opt = await promptText('Please Enter OPT.', 'numeric');
   if (opt === null) return;
   await verifyOPT(tid ?? '', opt);
 }

@@ -16,7 +16,7 @@ export async function mod_SimpleMoneyTransfer_DoMoneyTransfer(b: Beneficiary): P
   if (isInFlight(TRANSFER)) return;
   const mobile = customerNumber();
   if (mobile === '') return showErrorMessage('Login Expired.Please Start Again.');
-  const amount = takenEntry(await promptText('Please Enter Your Desired Amount To Transfer'));
+  const amount = takenEntry(await promptText('Please Enter Your Desired Amount To Transfer', 'decimal'));
   if (amount === null) return;
   const question = `Do You Really Want to Transfer ${amount}/- INR To Below Account ? \n Name : ${b.BeneficiaryName}\n Account No:${b.AccountNumber}\n IFSC Code : ${b.IFSC}`;
   if (!(await askYesNo(question))) return;

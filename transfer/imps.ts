@@ -1,5 +1,5 @@
 import { askYesNo, promptText, showErrorMessage, showSuccessMessage } from '../shell/core/boxes.ts';
-import { byId, fieldValue, h } from '../shell/core/dom.ts';
+import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, records, sendRequest } from '../shell/core/request.ts';
 import { hideElement, showElement } from '../shell/core/screens.ts';
@@ -67,6 +67,12 @@ function writeSender(values: string[]): void {
   byId('SenderDetails')?.replaceChildren(...values.map((value) => h('li', null, h('b', null, value))));
 }
 
+/** The number of the last sign-in that was answered: the registration names and the new-beneficiary entries were typed for it. */
+let entriesFor = '';
+
+const typedForCustomer = ['SimpleMoneyTransfer_CustomerFirstName', 'SimpleMoneyTransfer_CustomerLastName',
+  'SimpleMoneyTransfer_BenName', 'SimpleMoneyTransfer_BenIFSC', 'SimpleMoneyTransfer_BenAccount'];
+
 /** Forgets the signed-in customer: his number, his beneficiaries and his sender details. */
 function forgetCustomer(): void {
   mod_SimpleMoneyTransfer_MobileNumber = '';
@@ -114,6 +120,9 @@ export async function signIn(after?: Promise<unknown>): Promise<void> {
     // Another number that does not sign in must leave nothing of the customer before it on the
     // screen, so that nothing is added or sent for the wrong customer.
     if (!signedIn && typed !== mod_SimpleMoneyTransfer_MobileNumber) forgetCustomer();
+    // Names and beneficiary details typed for another number are not offered to this customer.
+    if (typed !== entriesFor) for (const id of typedForCustomer) setFieldValue(id, '');
+    entriesFor = typed;
     if (!isSuccess(doc)) return showErrorMessage(errorText(doc));
     if (!signedIn) return mod_SimpleMoneyTransfer_showNewCustomerRegisterForm();
     mod_SimpleMoneyTransfer_MobileNumber = typed;
@@ -146,7 +155,7 @@ export async function codeLoop(loop: CodeLoop): Promise<Document | null> {
   const benId = getNodeValue(loop.reply, 'benId');
   let text = loop.prompt;
   for (;;) {
-    const code = takenEntry(await promptText(text));
+    const code = takenEntry(await promptText(text, 'numeric'));
     if (code === null) return null;
     const answer = await sendRequest(formString(loop.check, [['LoginMobile', loop.mobile], ['Ref', ref], ['benId', benId], ['OTC', code]]));
     if (isSuccess(answer)) return answer;

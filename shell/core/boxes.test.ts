@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askYesNo, boxIsOpen, promptSecret, showAlert } from './boxes.ts';
+import { askYesNo, boxIsOpen, promptSecret, promptText, showAlert } from './boxes.ts';
 
 const box = (): HTMLDialogElement | null => document.querySelector('dialog.msgbox');
 const press = (label: string): void => {
@@ -49,5 +49,17 @@ describe('message boxes', () => {
     await tick();
     press('Cancel');
     expect(await cancelled).toBeNull();
+  });
+
+  it('a prompt for a number asks for its keypad; one without a keypad leaves the full keyboard', async () => {
+    const cases: [Promise<string | null>, string | null][] = [
+      [promptSecret('PIN', 'numeric'), 'numeric'], [promptText('Amount', 'decimal'), 'decimal'], [promptText('Name'), null],
+    ];
+    for (const [answer, keypad] of cases) {
+      await tick();
+      expect(box()?.querySelector('input')?.getAttribute('inputmode')).toBe(keypad);
+      press('OK');
+      await answer;
+    }
   });
 });

@@ -8,7 +8,11 @@ interface BoxSpec {
   text: string;
   buttons: { label: string; value: string }[];
   input?: 'plain' | 'masked';
+  keypad?: Keypad;
 }
+
+/** The keypad a prompt asks the phone for: digits only, or digits with a decimal point. */
+export type Keypad = 'numeric' | 'decimal';
 
 let queue: Promise<unknown> = Promise.resolve();
 let openCount = 0;
@@ -21,7 +25,9 @@ export function boxIsOpen(): boolean {
 function openBox(spec: BoxSpec): Promise<{ button: string; input: string }> {
   return new Promise((resolve) => {
     const input = spec.input
-      ? h('input', { class: 'msgbox-input', type: spec.input === 'masked' ? 'password' : 'text', autocomplete: 'off' })
+      ? h('input', {
+        class: 'msgbox-input', type: spec.input === 'masked' ? 'password' : 'text', autocomplete: 'off', inputmode: spec.keypad,
+      })
       : null;
     const buttons = spec.buttons.map((b) => h('button', { type: 'button', class: 'msgbox-button', value: b.value }, b.label));
     const dialog = h('dialog', { class: 'msgbox', role: 'alertdialog', 'aria-modal': 'true' },
@@ -68,17 +74,20 @@ export function askYesNo(text: string): Promise<boolean> {
     .then((r) => r.button === 'yes');
 }
 
-function prompt(text: string, input: 'plain' | 'masked'): Promise<string | null> {
-  return enqueue(() => openBox({ text, input, buttons: [{ label: 'Cancel', value: 'cancel' }, { label: 'OK', value: 'ok' }] }))
+function prompt(text: string, input: 'plain' | 'masked', keypad?: Keypad): Promise<string | null> {
+  return enqueue(() => openBox({ text, input, keypad, buttons: [{ label: 'Cancel', value: 'cancel' }, { label: 'OK', value: 'ok' }] }))
     .then((r) => (r.button === 'ok' ? r.input : null));
 }
 
-/** A one-line input box: the typed text, or null when the agent cancels. */
-export function promptText(text: string): Promise<string | null> {
-  return prompt(text, 'plain');
+/**
+ * A one-line input box: the typed text, or null when the agent cancels. A prompt for a number names
+ * its keypad; without one the phone shows its full keyboard.
+ */
+export function promptText(text: string, keypad?: Keypad): Promise<string | null> {
+  return prompt(text, 'plain', keypad);
 }
 
 /** The same box with a masked entry, for secrets such as a card PIN. */
-export function promptSecret(text: string): Promise<string | null> {
-  return prompt(text, 'masked');
+export function promptSecret(text: string, keypad?: Keypad): Promise<string | null> {
+  return prompt(text, 'masked', keypad);
 }

@@ -67,10 +67,15 @@ export async function doVerifyOTP(): Promise<void> {
   });
 }
 
-/** Signs out whatever the server answers, also when it cannot be reached. */
+/**
+ * Signs out whatever the server answers, also when it cannot be reached. The agent's own account
+ * forms are emptied with the store: the next agent on this phone must neither see this one's
+ * profile nor send it as his own when his profile cannot be loaded.
+ */
 export async function doLogout(): Promise<void> {
   await sendQueryRequest(formString('Logout', [['SessionKey', sessionKeyForRequest()]]), true, () => {
     StoredSession.clear();
+    for (const form of Array.from(document.querySelectorAll<HTMLFormElement>('#ProfileTab form, #ChangePasswordTab form'))) form.reset();
     showLoginTab();
   });
 }
