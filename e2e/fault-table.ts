@@ -106,6 +106,15 @@ const STYLE_BOXES: Record<Style, Record<Exclude<Fault, 'slow' | 'emptybody'>, st
 };
 
 /**
+ * The faults a row is walked under. An empty body reads through the same parser as any other text
+ * that is not XML, so it is walked only where the report depends on how the reply failed to read:
+ * the login family's connection report and the sister site's JSON page.
+ */
+export function faultsOf(row: Row): Fault[] {
+  return FAULTS.filter((f) => !row.skip?.includes(f) && (f !== 'emptybody' || row.style === 'login' || row.page !== undefined));
+}
+
+/**
  * What a row expects under a fault: the success path when late, else the style's texts with the
  * row's departures. An empty body fails to read like any other text that is not XML.
  */

@@ -57,7 +57,7 @@ export const overlayShown = (page: Page): Promise<boolean> =>
  * gone and no box came for a while. A plain box is closed with its one button, a question with
  * "No", an input box with "Cancel" (which ends a code loop).
  */
-export async function collectBoxes(page: Page, traffic: Traffic, sends: number, quietMs = 500, limitMs = 15_000): Promise<string[]> {
+export async function collectBoxes(page: Page, traffic: Traffic, sends: number, quietMs = 350, limitMs = 15_000): Promise<string[]> {
   const seen: string[] = [];
   const start = Date.now();
   let quietSince: number | null = null;

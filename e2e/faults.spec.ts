@@ -1,13 +1,13 @@
 import { ACTIONS } from '../server/actions/index.ts';
 import { expect, test } from './fixtures.ts';
-import { expected, FAULT_WORDS, FAULTS, NO_CODE_TEXT, NOT_YET_COVERED, ROWS, type Fault, type Row, type Walk } from './fault-table.ts';
+import { expected, FAULT_WORDS, faultsOf, NO_CODE_TEXT, NOT_YET_COVERED, ROWS, type Fault, type Row, type Walk } from './fault-table.ts';
 import { collectBoxes, cutNext, ledger, seenIn, settle, shownFields, shownTabs, tapAt, Traffic, watchConsole } from './fault-walk.ts';
 
 // Every server action the app sends, under every way its reply can fail on a weak network: the
 // agent sees exactly the texts its flow reports, the overlay goes, the screen and fields stay as
 // the flow leaves them, nothing is sent twice and no money moves unless the action ran.
 
-const SLOW_MS = 1500;
+const SLOW_MS = 1200;
 
 async function inject(t: Walk, row: Row, fault: Fault): Promise<void> {
   if (row.page) return row.page.inject(t, fault);
@@ -51,8 +51,7 @@ async function tapAgain(t: Walk, row: Row, traffic: Traffic): Promise<void> {
 
 for (const row of ROWS) {
   test.describe(`${row.name} (${row.action})`, () => {
-    for (const fault of FAULTS) {
-      if (row.skip?.includes(fault)) continue;
+    for (const fault of faultsOf(row)) {
       const want = expected(row, fault);
       const named = `${row.name}, ${FAULT_WORDS[fault]}`;
       test(FAULT_WORDS[fault], async ({ app, control, baseURL }) => {
