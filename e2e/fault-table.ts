@@ -91,8 +91,6 @@ export interface Row {
   skip?: Fault[];
   /** Requests of the action the tap sends, when more than one (each row's outcome may say otherwise). */
   sends?: number;
-  /** The app on this branch does not send the action yet: the branch that brings its flow. */
-  awaits?: string;
   /** A page outside the endpoint (the sister site's bill view): its address, and how each fault is laid on it. */
   page?: { address: RegExp; inject(t: Walk, fault: Fault | 'hostile'): Promise<void> };
 }
@@ -1703,8 +1701,3 @@ export const ROWS: Row[] = [
   },
 ];
 
-/**
- * Actions of branches not yet merged here, which the completeness check lists as still to cover.
- * Never an action that the stand-in on this branch knows.
- */
-export const NOT_YET_COVERED: readonly string[] = [];

@@ -1,6 +1,6 @@
 import { ACTIONS } from '../server/actions/index.ts';
 import { expect, test } from './fixtures.ts';
-import { expected, FAULT_WORDS, faultsOf, NO_CODE_TEXT, NOT_YET_COVERED, ROWS, type Fault, type Row, type Walk } from './fault-table.ts';
+import { expected, FAULT_WORDS, faultsOf, NO_CODE_TEXT, ROWS, type Fault, type Row, type Walk } from './fault-table.ts';
 import { collectBoxes, cutNext, ledger, seenIn, settle, shownFields, shownTabs, tapAt, Traffic, watchConsole } from './fault-walk.ts';
 
 // Every server action the app sends, under every way its reply can fail on a weak network: the
@@ -55,7 +55,6 @@ for (const row of ROWS) {
       const want = expected(row, fault);
       const named = `${row.name}, ${FAULT_WORDS[fault]}`;
       test(FAULT_WORDS[fault], async ({ app, control, baseURL }) => {
-        test.fixme(row.awaits !== undefined, `the app sends ${row.action} once branch ${row.awaits} lands`);
         const t: Walk = { page: app, control, base: baseURL! };
         const errors = watchConsole(app);
         await row.open(t);
@@ -99,8 +98,6 @@ test('the fault table has a row for every action the stand-in answers', () => {
   const known = [...ACTIONS.keys()];
   const unknown = [...covered].filter((a) => !ACTIONS.has(a));
   expect(unknown, 'rows name actions the stand-in does not know').toEqual([]);
-  const pending = NOT_YET_COVERED.filter((a) => ACTIONS.has(a));
-  expect(pending, 'actions the stand-in knows here may not be left "to cover later"').toEqual([]);
   const missing = known.filter((a) => !covered.has(a));
   expect(missing, `actions without a row in e2e/fault-table.ts: ${missing.join(', ')}`).toEqual([]);
 });

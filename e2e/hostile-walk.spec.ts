@@ -11,7 +11,6 @@ const injected = 'img[src="x"], [onerror], script:not([src]), iframe, object, em
 
 for (const row of ROWS) {
   test(`${row.name} (${row.action}), hostile text in every field of the reply`, async ({ app, control, baseURL }) => {
-    test.fixme(row.awaits !== undefined, `the app sends ${row.action} once branch ${row.awaits} lands`);
     test.skip(row.hostile?.notApplicable !== undefined, row.hostile?.notApplicable);
     const named = `${row.name}, hostile reply`;
     const t: Walk = { page: app, control, base: baseURL! };
