@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, expect, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, expect, startSignedIn, tapAction, test, type Control, hideOverlay } from './fixtures.ts';
 import { wordsBrokenIn } from './report-layout.ts';
 
 // The insurance, broadband, gas and water bills: from the step routine through the look-up and
@@ -152,6 +152,7 @@ test('a second tap on CONFIRM while the payment is on its way sends nothing more
   await app.locator('#BroadbandBillPayment_Amount').fill('250');
   await control.fault('mod_BroadbandPayment_postEnterPaymentDetails', 'slow', { delayMs: 1500 });
   await tapAction(app, 'doBroadbandBillPayment');
+  await hideOverlay(app);
   await tapAction(app, 'doBroadbandBillPayment');
   await expect(app.locator('#LandLineBillPaymentTab3')).toBeVisible();
   expect(await control.requests('mod_BroadbandPayment_postEnterPaymentDetails')).toHaveLength(1);

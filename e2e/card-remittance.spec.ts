@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, pressBackKey, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, cutConnection, expect, pressBackKey, startSignedIn, tapAction, test, type Control, hideOverlay } from './fixtures.ts';
 
 // Card remittance: senders registered with their KYC data and verified with an OPT, their cards
 // topped up with the card PIN, beneficiaries added and verified, transfers from a card and the
@@ -359,7 +359,9 @@ test('money moves once per tap: a second tap while a transfer or a top-up is on 
   await fillTransfer(app, ARJUN.pin);
   await control.fault('mod_MoneyTransfer_TransferNow', 'slow', { delayMs: 1500 });
   await app.getByRole('button', { name: 'TRANSFER' }).click();
-  // The overlay blocks the screen; taps that reach the control all the same send nothing.
+  // The overlay blocks the screen; taps that reach the control all the same send nothing, even
+  // once another reply has hidden the overlay.
+  await hideOverlay(app);
   await tapAction(app, 'mod_MoneyTransfer_TransferMoneyNow');
   await tapAction(app, 'mod_MoneyTransfer_TransferMoneyNow');
   expect(await closeBox(app)).toMatch(/^@Transfer of 300\.00 INR to Suresh Babu done/);

@@ -91,8 +91,13 @@ export async function closeBox(page: Page, button = 'OK'): Promise<string> {
   return text;
 }
 
-/** Taps an element that a test adds, carrying data-action (and data-arg), through the page's own listener. */
-export async function tapAction(page: Page, action: string, arg?: string): Promise<void> {
+/**
+ * Taps an element that a test adds, carrying data-action (and data-arg), through the page's own
+ * listener. Like an agent, it first waits for the loading overlay to go (while it is up, taps are
+ * ignored), unless `whileLoading` asks to tap through it.
+ */
+export async function tapAction(page: Page, action: string, arg?: string, opts: { whileLoading?: boolean } = {}): Promise<void> {
+  if (!opts.whileLoading) await expect(page.locator('#DisableWindow_fade')).toBeHidden();
   await page.evaluate(({ action, arg }) => {
     const el = document.createElement('button');
     el.setAttribute('data-action', action);
@@ -102,6 +107,19 @@ export async function tapAction(page: Page, action: string, arg?: string): Promi
     el.click();
     el.remove();
   }, { action, arg });
+}
+
+/**
+ * Hides the loading overlay while a request is still on its way, as another request's reply does
+ * (the overlay keeps no count), so that a test can show that a control still sends only once.
+ */
+export async function hideOverlay(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const id of ['DisableWindow_fade', 'GlobalLoading']) {
+      const el = document.getElementById(id);
+      if (el) el.hidden = true;
+    }
+  });
 }
 
 /** The next request of an action finds no connection, as on a phone that lost its network. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, expect, startSignedIn, tapAction, test } from './fixtures.ts';
+import { closeBox, expect, startSignedIn, tapAction, test, hideOverlay } from './fixtures.ts';
 
 // Gift cards, which no entry of the main page reaches: the card list, the card's details and
 // order form, the confirmation table, the purchase and the receipt.
@@ -171,6 +171,7 @@ test('a second tap on CONFIRM while the purchase is on its way buys nothing more
   await app.getByRole('button', { name: 'CONTINUE' }).click();
   await control.fault('mod_GiftCardsPayment_postEnterPaymentDetails', 'slow', { delayMs: 1500 });
   await tapAction(app, 'doGiftCardPayment');
+  await hideOverlay(app);
   await tapAction(app, 'doGiftCardPayment');
   await expect(app.locator('#GiftCardBillPaymentTab3')).toBeVisible();
   expect(await control.requests('mod_GiftCardsPayment_postEnterPaymentDetails')).toHaveLength(1);
