@@ -171,7 +171,7 @@ async function dthForm(page: Page): Promise<void> {
 /** The All-History screen, own or downline, with a kind chosen; Search sends its request. */
 const historyOf = (kind: string, own = true, user = 'retailer') => async (t: Walk): Promise<void> => {
   await startSignedIn(t.page, t.base, user);
-  await idleTap(t.page, 'showAllHistoryTab', own ? 'true' : undefined);
+  await tapAction(t.page, 'showAllHistoryTab', own ? 'true' : undefined);
   await t.page.locator('#history').selectOption(kind);
 };
 
@@ -181,11 +181,6 @@ async function waitIdle(page: Page): Promise<void> {
   await expect(page.locator('#DisableWindow_fade')).toBeHidden();
 }
 
-/** Taps an added element naming a routine, once the overlay is gone (the page lets nothing start under it). */
-async function idleTap(page: Page, action: string, arg?: string): Promise<void> {
-  await waitIdle(page);
-  await tapAction(page, action, arg);
-}
 
 /** A card of today's own recharge of that kind on All-History, with an open route for the override. */
 const historyCard = (kind: 'mobile' | 'dth') => async (t: Walk): Promise<void> => {
@@ -203,7 +198,7 @@ const impsStranger = '9811122233';
 
 async function impsScreen(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await idleTap(t.page, 'ShowSimpleMoneyTransferTransferValidateTab');
+  await tapAction(t.page, 'ShowSimpleMoneyTransferTransferValidateTab');
   expect(await closeBox(t.page)).toBe('Required Data Missing.');
   await expect(t.page.locator('#SimpleMoneyTransferTransferValidateTab')).toBeVisible();
 }
@@ -269,7 +264,7 @@ async function impsDeleteKaran(t: Walk): Promise<void> {
 // Bank transfer: no entry either; the banking grid's switcher is tapped through an added element.
 async function bankForm(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await idleTap(t.page, 'showBankingTab');
+  await tapAction(t.page, 'showBankingTab');
   await button(t.page, 'Bank Transfer').click();
   await button(t.page, 'Send Money').click();
   await expect(t.page.locator('#EasyMoneyTransferTab1')).toBeVisible();
@@ -279,7 +274,7 @@ async function bankForm(t: Walk): Promise<void> {
 
 const bankList = (switcher: string, user = 'retailer') => async (t: Walk): Promise<void> => {
   await startSignedIn(t.page, t.base, user);
-  await idleTap(t.page, switcher);
+  await tapAction(t.page, switcher);
 };
 
 // The account screens, from the side menu.
@@ -298,7 +293,7 @@ async function profileLoaded(t: Walk): Promise<void> {
 async function signupFilled(t: Walk): Promise<void> {
   await t.page.goto('main.html');
   await expect(t.page.locator('#LoginTab')).toBeVisible();
-  await idleTap(t.page, 'showSignupTab');
+  await tapAction(t.page, 'showSignupTab');
   const values = ['Ravi', 'Teja', '9876501234', 'ravi.teja@velkaro.example', 'secret1', 'secret1'];
   const ids = ['Signup_FirstName', 'Signup_LastName', 'Signup_Mobile', 'Signup_Email', 'Signup_Password1', 'Signup_Password2'];
   for (const [i, id] of ids.entries()) await t.page.locator(`#${id}`).fill(values[i]);
@@ -309,14 +304,14 @@ const renewToken = (page: Page): Promise<void> => page.evaluate(() => { document
 // The bills.
 async function powerBillForm(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await idleTap(t.page, 'showPowerBillPaymentTab_step1', 'APEPDCL');
+  await tapAction(t.page, 'showPowerBillPaymentTab_step1', 'APEPDCL');
   await t.page.locator('#PowerBillPayment_ServiceNumber').fill('1122334455');
   await t.page.locator('#PowerBillPayment_CustomerMobile').fill('9876543210');
 }
 
 async function postpaidConfirmation(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await idleTap(t.page, 'showPostpaidBillPaymentsTab_step1', 'JIO');
+  await tapAction(t.page, 'showPostpaidBillPaymentsTab_step1', 'JIO');
   await t.page.locator('#PostpaidBillPayments_MobileNumber').fill('9790099887');
   await t.page.locator('#PostpaidBillPayments_Amount').fill('300');
   await button(t.page, 'Bill Pay').click();
@@ -325,7 +320,7 @@ async function postpaidConfirmation(t: Walk): Promise<void> {
 
 async function landlineForm(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await idleTap(t.page, 'showLandLineBillPaymentTab_step1', 'BSNLLL');
+  await tapAction(t.page, 'showLandLineBillPaymentTab_step1', 'BSNLLL');
   await t.page.locator('#LandLineBillPayment_LandlineNumber_STDCode').fill('040');
   await t.page.locator('#LandLineBillPayment_LandlineNumber').fill('23456789');
   await t.page.locator('#LandLineBillPayment_AccountNumber').fill('1001');
@@ -343,9 +338,9 @@ type Family = (typeof FAMILY)[number];
 
 async function familyForm(t: Walk, f: Family): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await idleTap(t.page, `show${f.service}PaymentsTab`);
+  await tapAction(t.page, `show${f.service}PaymentsTab`);
   await waitIdle(t.page);
-  await idleTap(t.page, `show${f.service}PaymentTab_step1`, f.code);
+  await tapAction(t.page, `show${f.service}PaymentTab_step1`, f.code);
   await expect(t.page.locator(`#${f.service}BillPaymentTab1`)).toBeVisible();
   for (const [name, value] of f.typed) await t.page.locator(`#${f.service}BillPayment_${name}`).fill(value);
 }
@@ -392,7 +387,7 @@ function familyRows(f: Family): Row[] {
       style: 'get',
       open: async (t) => {
         await startSignedIn(t.page, t.base);
-        await idleTap(t.page, `show${s}ShowMyHistoryTab`);
+        await tapAction(t.page, `show${s}ShowMyHistoryTab`);
       },
       send: tapButton('Search', `#${s}MyHistoryTab`),
       again: (p) => button(p, 'Search', `#${s}MyHistoryTab`),
@@ -404,7 +399,7 @@ function familyRows(f: Family): Row[] {
 
 async function giftCardForm(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await idleTap(t.page, 'showGiftCardPaymentsTab');
+  await tapAction(t.page, 'showGiftCardPaymentsTab');
   await t.page.locator('#GiftCardPaymentServices').getByRole('button', { name: 'Amazon Gift Card' }).click();
   await expect(t.page.locator('#GiftCardBillPayment_Amount')).toBeVisible();
   await waitIdle(t.page);
@@ -422,9 +417,9 @@ async function giftCardForm(t: Walk): Promise<void> {
 
 async function busJourney(t: Walk, amount = ''): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await idleTap(t.page, 'showManualBusBookingTab');
+  await tapAction(t.page, 'showManualBusBookingTab');
   await waitIdle(t.page);
-  await idleTap(t.page, 'showManualBusBookingTab_step1');
+  await tapAction(t.page, 'showManualBusBookingTab_step1');
   // The date of journey takes its value from the calendar; the walk writes it directly.
   await t.page.evaluate((values) => {
     for (const [field, value] of values) (document.getElementById(`ManualBusBooking_${field}`) as HTMLInputElement).value = value;
@@ -435,7 +430,7 @@ async function busJourney(t: Walk, amount = ''): Promise<void> {
 const busList = (switcher: string, screen: string, user = 'retailer'): Pick<Row, 'open' | 'send' | 'again'> => ({
   open: async (t) => {
     await startSignedIn(t.page, t.base, user);
-    await idleTap(t.page, switcher);
+    await tapAction(t.page, switcher);
   },
   send: tapButton('Search', `#${screen}`),
   again: (p) => button(p, 'Search', `#${screen}`),
@@ -450,13 +445,13 @@ async function distributorMore(t: Walk): Promise<void> {
 
 async function addFundsForm(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base, 'distributor');
-  await idleTap(t.page, 'showAddFundsTab', 'retailer');
+  await tapAction(t.page, 'showAddFundsTab', 'retailer');
   await t.page.locator('#AddFunds_Amount').fill('100');
 }
 
 async function deleteFundsConfirmation(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base, 'distributor');
-  await idleTap(t.page, 'showDeleteFundsTab', 'retailer');
+  await tapAction(t.page, 'showDeleteFundsTab', 'retailer');
   await t.page.locator('#DeleteFunds_Amount').fill('10');
   await button(t.page, 'Confirm', '#DeleteFundsTab').click();
   await expect(t.page.locator('#DeleteFundsConfirmTab')).toBeVisible();
@@ -475,7 +470,7 @@ async function walletTopup(t: Walk, amount: string): Promise<void> {
 // Card remittance: the scheme's menu, reached through an added element naming its switcher.
 async function cardsMenu(t: Walk): Promise<void> {
   await startSignedIn(t.page, t.base);
-  await idleTap(t.page, 'showMoneyTransferTab');
+  await tapAction(t.page, 'showMoneyTransferTab');
   await expect(t.page.locator('#MoneyTransferTab')).toBeVisible();
 }
 
@@ -602,7 +597,7 @@ export const ROWS: Row[] = [
       await startSignedIn(t.page, t.base);
       await t.control.state({ user: 'retailer', permission: { mod_CreditsManagement_WalletTopup: 'NO' } });
     },
-    send: (t) => idleTap(t.page, 'getPermissions'),
+    send: (t) => tapAction(t.page, 'getPermissions'),
     success: { boxes: [], check: async (t) => expect(t.page.locator('.header .wallet-add')).toBeHidden() },
     on: everyFailure({
       check: async (t: Walk) => {
@@ -772,7 +767,7 @@ export const ROWS: Row[] = [
       await startSignedIn(t.page, t.base);
       await t.page.locator('#footerMore').click();
     },
-    send: (t) => idleTap(t.page, 'showMenuTab'),
+    send: (t) => tapAction(t.page, 'showMenuTab'),
     success: { boxes: [], screen: 'MenuTab', fieldsChange: true },
     on: everyFailure((f) => ({ boxes: STYLE_BOXES.get[f], screen: 'MenuTab', fieldsChange: true })),
   },
@@ -785,7 +780,7 @@ export const ROWS: Row[] = [
       await startSignedIn(t.page, t.base);
       await t.page.locator('#footerMore').click();
     },
-    send: (t) => idleTap(t.page, 'showMenuTab'),
+    send: (t) => tapAction(t.page, 'showMenuTab'),
     success: { boxes: [], screen: 'MenuTab', fieldsChange: true },
     on: everyFailure((f) => ({ boxes: STYLE_BOXES.get[f], screen: 'MenuTab', fieldsChange: true })),
   },
@@ -1087,7 +1082,7 @@ export const ROWS: Row[] = [
       await expect(t.page.locator('#LoginTab')).toBeVisible();
     },
     send: async (t) => {
-      await idleTap(t.page, 'doSocialLogin', 'GOOGLE');
+      await tapAction(t.page, 'doSocialLogin', 'GOOGLE');
       await t.page.locator('dialog.standin-signin').getByRole('button', { name: 'Continue as lakshmi.mobiles@velkaro.example' }).click();
     },
     success: { boxes: [], screen: 'MenuTab', fieldsChange: true },
@@ -1166,7 +1161,7 @@ export const ROWS: Row[] = [
     how: 'signed in as "retailer": electricity form filled; its server look-up, which no control runs, tapped through an added element naming showPowerBillPaymentConfirmTabBackup. A readable reply opens the confirmation first',
     style: 'get',
     open: powerBillForm,
-    send: (t) => idleTap(t.page, 'showPowerBillPaymentConfirmTabBackup'),
+    send: (t) => tapAction(t.page, 'showPowerBillPaymentConfirmTabBackup'),
     success: { boxes: [], screen: 'PowerBillPaymentTab2', fieldsChange: true, fields: { '#PowerBillPayment_Amount': '845' } },
     on: {
       notxml: { screen: 'PowerBillPaymentTab2', fieldsChange: true },
@@ -1259,7 +1254,7 @@ export const ROWS: Row[] = [
     style: 'post',
     open: async (t) => {
       await startSignedIn(t.page, t.base);
-      await idleTap(t.page, 'showGiftCardPaymentsTab');
+      await tapAction(t.page, 'showGiftCardPaymentsTab');
       await waitIdle(t.page);
     },
     send: async (t) => t.page.locator('#GiftCardPaymentServices').getByRole('button', { name: 'Amazon Gift Card' }).click(),
@@ -1299,7 +1294,7 @@ export const ROWS: Row[] = [
     style: 'get',
     money: true,
     open: (t) => busJourney(t, '500'),
-    send: (t) => idleTap(t.page, 'doManualBusBooking'),
+    send: (t) => tapAction(t.page, 'doManualBusBooking'),
     success: { boxes: [], screen: 'ManualBusBookingTab3', fieldsChange: true },
   },
   {
@@ -1434,7 +1429,7 @@ export const ROWS: Row[] = [
     style: 'get',
     open: async (t) => {
       await startSignedIn(t.page, t.base);
-      await idleTap(t.page, 'showMyFundUsageTab');
+      await tapAction(t.page, 'showMyFundUsageTab');
     },
     send: tapButton('Get Usage', '#MyCreditUsageTab'),
     again: (p) => button(p, 'Get Usage', '#MyCreditUsageTab'),
@@ -1448,7 +1443,7 @@ export const ROWS: Row[] = [
     style: 'get',
     open: async (t) => {
       await startSignedIn(t.page, t.base, 'distributor');
-      await idleTap(t.page, 'showDLFundUsageTab');
+      await tapAction(t.page, 'showDLFundUsageTab');
     },
     send: tapButton('Get Usage', '#DLCreditUsageTab'),
     again: (p) => button(p, 'Get Usage', '#DLCreditUsageTab'),
@@ -1471,7 +1466,7 @@ export const ROWS: Row[] = [
     how: 'signed in as "retailer": the wallet top-up screen, amount 100; the UPI routine tapped through an added element naming doUPIWalletTopup',
     style: 'unknown',
     open: (t) => walletTopup(t, '100'),
-    send: (t) => idleTap(t.page, 'doUPIWalletTopup'),
+    send: (t) => tapAction(t.page, 'doUPIWalletTopup'),
     success: { boxes: [], check: async (t) => expect(t.page.frameLocator('.intent-frame').getByRole('button', { name: 'Success' })).toBeVisible() },
   },
   {
@@ -1481,7 +1476,7 @@ export const ROWS: Row[] = [
     style: 'get',
     open: async (t) => {
       await walletTopup(t, '100');
-      await idleTap(t.page, 'doUPIWalletTopup');
+      await tapAction(t.page, 'doUPIWalletTopup');
       await expect(t.page.frameLocator('.intent-frame').getByRole('button', { name: 'Success' })).toBeVisible();
       await waitIdle(t.page);
     },

@@ -1,5 +1,5 @@
 import { ACTIONS } from '../server/actions/index.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, hideOverlay, test } from './fixtures.ts';
 import { expected, FAULT_WORDS, faultsOf, NO_CODE_TEXT, ROWS, type Fault, type Row, type Walk } from './fault-table.ts';
 import { collectBoxes, cutNext, ledger, seenIn, settle, shownFields, shownTabs, tapAt, Traffic, watchConsole } from './fault-walk.ts';
 
@@ -39,12 +39,7 @@ async function tapAgain(t: Walk, row: Row, traffic: Traffic): Promise<void> {
   if (!row.again) return;
   await tapAt(t.page, row.again(t.page));
   if (row.money) {
-    await t.page.evaluate(() => {
-      for (const id of ['DisableWindow_fade', 'GlobalLoading']) {
-        const el = document.getElementById(id);
-        if (el) el.hidden = true;
-      }
-    });
+    await hideOverlay(t.page);
     await tapAt(t.page, row.again(t.page));
   }
 }
