@@ -1,10 +1,11 @@
 // The table of the pages and control routes that the services add, one import per service.
 
 import type { ControlRoute, PageRoute } from '../route.ts';
+import { rechargeControls } from './recharge.ts';
 
 const PAGES: PageRoute[] = [];
 
-const CONTROLS: ControlRoute[] = [];
+const CONTROLS: ControlRoute[] = [...rechargeControls];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 
