@@ -2,7 +2,8 @@ import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
+import { fillList } from '../shell/core/listfill.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, recordValue, records, sendQueryRequest } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
 
@@ -23,8 +24,8 @@ async function showPowerBills(own: boolean): Promise<void> {
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
     const found = records(reply.xml, 'PowerBill');
-    const cards = found.map((record, i) => {
-      const field = (name: string): string => getNodeValue(record, name);
+    void fillList(byId('all_history_detail'), found, (record, i) => {
+      const field = (name: string): string => recordValue(record, name);
       const date = GlobalConvertDateToLocalFormat(field('TDateTime'));
       return cardEntry({
         position: i + 1,
@@ -36,7 +37,6 @@ async function showPowerBills(own: boolean): Promise<void> {
         detail: joinDetail(own ? [field('TID'), date] : [field('Username'), date, field('TID')]),
       });
     });
-    byId('all_history_detail')?.replaceChildren(...cards);
     if (!own) return;
     feedHome(found, { carousel: 'homePageElectricityBillHistory', container: 'homePageElectricityBillHistoryDiv', number: 'ServiceNumber', groupAmount: false });
   });

@@ -1,5 +1,6 @@
 import { askYesNo } from './boxes.ts';
 import { h, setFieldValue, setText } from './dom.ts';
+import { fillDetached } from './listfill.ts';
 import { callAction, registerActions } from './registry.ts';
 
 // The report table of the older history lists, and the rows that answer a long press.
@@ -21,17 +22,29 @@ export function statusPicture(status: string): HTMLImageElement {
   return h('img', { src: `images/${name}.png`, alt: name, width: 15, height: 15, class: 'status-picture' });
 }
 
+function reportRow(row: ReportRow): HTMLTableRowElement {
+  const tr = document.createElement('tr');
+  if (row.id !== undefined) tr.setAttribute('id', row.id);
+  if (row.longPress) {
+    tr.setAttribute('class', 'LongPressBtn');
+    for (const [name, value] of Object.entries(row.longPress)) tr.setAttribute(name, value);
+  }
+  if (row.complaintOpen) tr.classList.add('complaint-open');
+  for (const cell of row.cells) tr.appendChild(document.createElement('td')).append(cell);
+  return tr;
+}
+
+/**
+ * The table of a list's rows. A long table comes back with its first rows and grows in the page
+ * slice by slice; once a newer table has taken its place, it stops growing.
+ */
 export function reportTable(headings: string[], rows: ReportRow[]): HTMLTableElement {
-  const body = rows.map((row) => {
-    const tr = h('tr', { id: row.id, class: row.longPress ? 'LongPressBtn' : null },
-      ...row.cells.map((cell) => h('td', null, cell)));
-    if (row.longPress) for (const [name, value] of Object.entries(row.longPress)) tr.setAttribute(name, value);
-    if (row.complaintOpen) tr.classList.add('complaint-open');
-    return tr;
-  });
-  return h('table', { class: 'ReportTable' },
+  const body = h('tbody');
+  const table = h('table', { class: 'ReportTable' },
     h('thead', null, h('tr', null, ...headings.map((text) => h('th', null, text)))),
-    h('tbody', null, ...body));
+    body);
+  void fillDetached(table, body, rows, reportRow);
+  return table;
 }
 
 const bookingFields = ['FromCity', 'ToCity', 'DateOfJourney'] as const;

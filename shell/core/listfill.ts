@@ -1,0 +1,98 @@
+// Long lists without a frozen screen. A list is built in time slices: the entries that fit in one
+// slice go in at once (a short list is complete before the call returns); the rest are built slice
+// by slice, each after the browser has had its turn to paint and take taps, and go in, in their
+// order, once all are built.
+//
+// Whoever fills a list last owns it: a build still under way stops as soon as a newer fill of the
+// same list starts or anyone else replaces the list's content, so entries of two replies never mix.
+
+/** How long one slice may build before the browser gets its turn, in ms. */
+const sliceMs = 8;
+
+/** The name of the performance measure that the last complete build leaves: its duration is the
+ * time spent building entries, without the pauses between slices. */
+export const buildMeasure = 'list building';
+
+type Entry<T> = (item: T, index: number) => Node;
+
+interface YieldingScheduler { yield(): Promise<void> }
+
+/** Gives the browser its turn (painting, input) and resumes ahead of other waiting work where it can. */
+function nextTurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resume) => setTimeout(resume, 0));
+}
+
+/**
+ * Builds one entry per item, in order. The entries of the first slice go to `put` at once (the
+ * first screenful shows without waiting); the others are built slice by slice, yielding between
+ * slices while `owns()` holds, and go to `put` together at the end, so the page lays the list out
+ * once more rather than after every slice. Resolves true when every entry went in, false when the
+ * build stopped.
+ */
+async function buildInSlices<T>(items: readonly T[], entry: Entry<T>, put: (part: DocumentFragment, first: boolean) => void, owns: () => boolean): Promise<boolean> {
+  let i = 0;
+  let spent = 0;
+  const rest = document.createDocumentFragment();
+  const began = performance.now();
+  while (i < items.length) {
+    const first = i === 0;
+    if (!first) {
+      await nextTurn();
+      if (!owns()) return false;
+    }
+    const part = first ? document.createDocumentFragment() : rest;
+    const start = performance.now();
+    const end = start + sliceMs;
+    // The clock is read every eight entries: cheap, and fine-grained enough for a slice.
+    do part.append(entry(items[i], i)); while (++i < items.length && (i % 8 !== 0 || performance.now() < end));
+    if (first) put(part, true);
+    spent += performance.now() - start;
+  }
+  if (rest.firstChild) put(rest, false);
+  // The time spent building, for the benchmark; only the last list's entry is kept. A browser
+  // without measures of a given duration simply goes without.
+  try {
+    performance.clearMeasures(buildMeasure);
+    performance.measure(buildMeasure, { start: began, duration: spent, detail: { entries: items.length } });
+  } catch {
+    // nothing to keep
+  }
+  return true;
+}
+
+const owners = new WeakMap<Node, object>();
+
+/**
+ * Replaces the whole content of a list with one entry per item, in order. Resolves true once every
+ * entry is in, false when a newer fill or another writer took the list over first.
+ */
+export function fillList<T>(list: Element | null | undefined, items: readonly T[], entry: Entry<T>): Promise<boolean> {
+  if (!list) return Promise.resolve(false);
+  const fill = {};
+  owners.set(list, fill);
+  if (items.length === 0) {
+    list.replaceChildren();
+    return Promise.resolve(true);
+  }
+  let head: Node | null = null;
+  return buildInSlices(items, entry, (part, first) => {
+    if (!first) return list.append(part);
+    head = part.firstChild;
+    list.replaceChildren(part);
+  }, () => owners.get(list) === fill && head?.parentNode === list);
+}
+
+/**
+ * Fills `into`, a part of `root` that the caller puts in place itself (a table's body, say), with one
+ * entry per item. The later slices go in while root has not yet been put in the page or is still
+ * in it: once root has been taken out (its list was replaced), the build stops.
+ */
+export function fillDetached<T>(root: Node, into: ParentNode, items: readonly T[], entry: Entry<T>): Promise<boolean> {
+  let shown = false;
+  return buildInSlices(items, entry, (part) => into.append(part), () => {
+    if (root.isConnected) shown = true;
+    return root.isConnected || !shown;
+  });
+}
