@@ -37,7 +37,7 @@ export class Control {
    * Injects a fault into the next replies of an action. (Chromium silently repeats a request whose
    * connection the server drops, so "no connection" is tested with `cutConnection` instead.)
    */
-  fault(action: string, kind: 'http500' | 'notxml' | 'empty' | 'slow' | 'hostile', extra: { times?: number; delayMs?: number } = {}): Promise<unknown> {
+  fault(action: string, kind: 'http500' | 'notxml' | 'empty' | 'slow' | 'hostile' | 'latin1' | 'latin1-xml', extra: { times?: number; delayMs?: number } = {}): Promise<unknown> {
     return this.call('fault', { action, kind, ...extra });
   }
   next(outcome: Record<string, string>): Promise<unknown> {

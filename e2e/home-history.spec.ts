@@ -267,3 +267,143 @@ test('each opening of the mobile form asks for the mini history, ending in a lon
   expect(mini.raw).toMatch(/^action=mod_MobileRecharge_getRechargeHistory&OwnOnly=true&SessionKey=[^&]+&SuccessAlso=TRUE&PendingAlso=TRUE&FailedAlso=TRUE&RechargeClient=Android&$/);
   await expect(app.locator('#DisableWindow_fade')).toBeHidden();
 });
+
+test.describe('the All-History form', () => {
+  async function openOwnHistory(page: Page, base: string): Promise<void> {
+    await startSignedIn(page, base);
+    await page.locator('#footerMore').click();
+    await page.getByText('My Recharge History').click();
+    await expect(page.locator('#all_history')).toBeVisible();
+  }
+  const searches = async (control: Control): Promise<[string, string][][]> =>
+    (await control.requests('mod_MobileRecharge_getRechargeHistory')).map((r) => r.params).filter((p) => p.some(([n, v]) => n === 'FromDate' && v !== day));
+
+  test('three Enters on the focused Search button send one search', async ({ app, control, baseURL }) => {
+    await onDay(app, control);
+    await openOwnHistory(app, baseURL!);
+    await control.fault('mod_MobileRecharge_getRechargeHistory', 'slow', { delayMs: 800 });
+    await app.getByRole('button', { name: 'Search' }).focus();
+    for (let i = 0; i < 3; i++) {
+      await app.keyboard.press('Enter');
+      await app.waitForTimeout(100);
+    }
+    await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+    expect(await searches(control)).toHaveLength(1);
+  });
+
+  test('a picked date can be cleared again, and the search then sends it empty', async ({ app, control, baseURL }) => {
+    await onDay(app, control);
+    await openOwnHistory(app, baseURL!);
+    const calendar = app.locator('dialog.datepicker-box');
+    for (const [field, dayOfMonth] of [['#all_history_from', '5'], ['#all_history_to', '6']]) {
+      await app.locator(field).click();
+      await calendar.getByRole('button', { name: dayOfMonth, exact: true }).click();
+    }
+    await expect(app.locator('#all_history_from')).toHaveValue('2026-03-05');
+    await app.locator('#all_history_from').click();
+    await calendar.getByRole('button', { name: 'Clear' }).click();
+    await expect(calendar).toHaveCount(0);
+    await expect(app.locator('#all_history_from')).toHaveValue('');
+    await app.getByRole('button', { name: 'Search' }).click();
+    await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+    const [search] = await searches(control);
+    expect(search.filter(([n]) => n === 'FromDate' || n === 'ToDate')).toEqual([['FromDate', ''], ['ToDate', '2026-03-06']]);
+  });
+});
+
+test.describe('cards drawn from odd records', () => {
+  const record = (fields: Record<string, string>): string =>
+    `<Recharge>${Object.entries(fields).map(([k, v]) => `<${k}>${v}</${k}>`).join('')}</Recharge>`;
+
+  /** The own mobile search answers with these records (Home has already had its own replies). */
+  async function searchWith(page: Page, base: string, records: Record<string, string>[]): Promise<void> {
+    await startSignedIn(page, base);
+    await page.route(/action=mod_MobileRecharge_getRechargeHistory&/, (route) => route.fulfill({
+      contentType: 'text/xml',
+      body: `<response><errorcode>0</errorcode><errortext></errortext>${records.map(record).join('')}</response>`,
+    }));
+    await page.locator('#footerMore').click();
+    await page.getByText('My Recharge History').click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    // Home left its own cards in the list: wait for these.
+    await expect(page.locator('#all_history_detail .mob-no > span')).toHaveText(records.map((r) => r.MobileNumber));
+  }
+  const base = { Amount: '10', Status: '0', OperatorCode: 'AR', ComplaintStatus: '0' };
+
+  test('two cards with one TID, and two without one, each change only themselves', async ({ app, control, baseURL }) => {
+    await searchWith(app, baseURL!, [
+      { ...base, TID: '501', MobileNumber: '9000000001' }, { ...base, TID: '501', MobileNumber: '9000000002' },
+      { ...base, TID: '', MobileNumber: '9000000003' }, { ...base, MobileNumber: '9000000004' },
+    ]);
+    // The stand-in knows none of these records; it takes both updates all the same.
+    for (let i = 0; i < 2; i++) await control.next({ action: 'mod_MobileRecharge_UpdateComplaintStatus', errorcode: '0', errortext: '' });
+    const cards = app.locator('#all_history_detail .item');
+    for (const tapped of [1, 3]) {
+      await cards.nth(tapped).locator('.complaint-tag').click();
+      await closeBox(app, 'Yes');
+      expect(await closeBox(app)).toBe('Complaint Status Updated Successfully.');
+    }
+    for (const [i, open] of [[0, false], [1, true], [2, false], [3, true]] as const) {
+      await expect(cards.nth(i).locator('.complaint-tag'), `card ${i + 1}`).toHaveText(open ? 'Waiting For Complaint Status' : 'Raise Complaint');
+      if (open) await expect(cards.nth(i), `card ${i + 1}`).toHaveClass(/complaint-open/);
+      else await expect(cards.nth(i), `card ${i + 1}`).not.toHaveClass(/complaint-open/);
+    }
+    const sent = await control.requests('mod_MobileRecharge_UpdateComplaintStatus');
+    expect(sent.map((r) => r.params.slice(1))).toEqual([[['TID', '501'], ['Status', '1']], [['TID', ''], ['Status', '1']]]);
+  });
+
+  test('a ComplaintStatus of " 1 " or "01" is an open complaint: waiting tag, tint, and its tap closes', async ({ app, baseURL }) => {
+    await searchWith(app, baseURL!, [{ ...base, TID: '701', MobileNumber: '9000000001', ComplaintStatus: ' 1 ' },
+      { ...base, TID: '702', MobileNumber: '9000000002', ComplaintStatus: '01' }]);
+    const cards = app.locator('#all_history_detail .item');
+    for (let i = 0; i < 2; i++) {
+      await expect(cards.nth(i).locator('.complaint-tag')).toHaveText('Waiting For Complaint Status');
+      await expect(cards.nth(i)).toHaveClass(/complaint-open/);
+    }
+    await cards.first().locator('.complaint-tag').click();
+    expect(await closeBox(app, 'No')).toBe('Do You really Want To Close Complaint For Mobile Number : 9000000001 ?');
+  });
+
+  test('at a phone\'s width the tag ends the number\'s line and a 40-digit value stays inside its card', async ({ app, baseURL }) => {
+    const long = '1234567890'.repeat(4);
+    await searchWith(app, baseURL!, [{ ...base, TID: '801', MobileNumber: '9876543210', ComplaintStatus: '1', Amount: long, ActualTID: long },
+      { ...base, TID: '802', MobileNumber: long, Amount: '10' }]);
+    const first = app.locator('#all_history_detail .item').first();
+    const line = (await first.locator('.mob-no').boundingBox())!;
+    const number = (await first.locator('.mob-no > span').boundingBox())!;
+    const tag = (await first.locator('.complaint-tag').boundingBox())!;
+    expect(Math.abs(tag.x + tag.width - (line.x + line.width)), 'the tag at the right end of the line').toBeLessThan(2);
+    expect(tag.y < number.y + number.height && tag.y + tag.height > number.y, 'the tag beside the number, not under it').toBe(true);
+    await expect(first.locator('.rec-amount')).toContainText(long);
+    const widths = await app.evaluate(() => ({ page: document.documentElement.scrollWidth, screen: window.innerWidth }));
+    expect(widths.page, 'the page is no wider than the screen').toBeLessThanOrEqual(widths.screen);
+    for (const card of await app.locator('#all_history_detail .rechare-staus-box').all()) {
+      const box = (await card.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(widths.screen);
+    }
+    await app.screenshot({ path: 'test-results/history-cards-360.png' });
+  });
+});
+
+test('at 360 x 740 at least three result cards show under the fixed All-History form', async ({ app, control, baseURL }) => {
+  await onDay(app, control);
+  await seed(control, 'mobile', amounts(Array.from({ length: 6 }, (_, i) => [String(100 + i), String(i % 3)] as [string, string])));
+  await startSignedIn(app, baseURL!);
+  await app.locator('#footerMore').click();
+  await app.getByText('My Recharge History').click();
+  await app.getByRole('button', { name: 'Search' }).click();
+  await expect(app.locator('#all_history_detail .item')).toHaveCount(6);
+  const inView = async (): Promise<number> => {
+    const formBottom = await app.locator('.history-form').evaluate((el) => el.getBoundingClientRect().bottom);
+    const footerTop = await app.locator('.footer').evaluate((el) => el.getBoundingClientRect().top);
+    const cards = await app.locator('#all_history_detail .item').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+    return cards.filter(([top, bottom]) => top >= formBottom - 1 && bottom <= footerTop + 1).length;
+  };
+  expect(await inView(), 'cards wholly in view under the form').toBeGreaterThanOrEqual(3);
+  // Scrolled, the form stays at the top and leaves room for three cards below it.
+  await app.evaluate(() => window.scrollTo(0, 250));
+  const room = await app.evaluate(() => document.querySelector('.footer')!.getBoundingClientRect().top - document.querySelector('.history-form')!.getBoundingClientRect().bottom);
+  const tallest = Math.max(...await app.locator('#all_history_detail .item').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height)));
+  expect(room, 'room under the scrolled form').toBeGreaterThanOrEqual(3 * tallest);
+  await app.screenshot({ path: 'test-results/history-form-360.png' });
+});

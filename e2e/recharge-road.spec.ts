@@ -146,7 +146,7 @@ test.describe('the receipt status', () => {
   const cases: [string | null, string, string][] = [
     ['2', 'Pending', 'row-value color-pending'],
     ['1', 'Failed', 'row-value color-failed'],
-    ['-1', 'Failed...', 'row-value color-failed...'],
+    ['-1', 'Failed...', 'row-value'],
     ['7', '7', 'row-value'],
     [null, '', 'row-value'],
   ];

@@ -90,3 +90,19 @@ test('a mini history refused by the server shows its text once per opening of th
   expect(await closeBox(app)).toBe('History not allowed');
   await expect(app.locator('#MobileRechargeTab1')).toBeVisible();
 });
+
+test('a tap on a row\'s number raises that row\'s complaint, and the next tap on it offers to close it', async ({ app, control, baseURL }) => {
+  await openFormWithTable(app, baseURL!);
+  const row = app.locator('#MiniMobileRechargeHistoryTable tr.LongPressBtn:not([ComplaintStatus="1"])').first();
+  const tid = (await row.getAttribute('TID'))!;
+  const mobile = (await row.getAttribute('mobile'))!;
+  const tapped = app.locator(`#MiniMobileRechargeHistoryTable tr[TID="${tid}"]`);
+  await tapped.locator('button.mini-link').click();
+  expect(await closeBox(app, 'Yes')).toBe(`Do You really Want To Raise Complaint For Mobile Number : ${mobile} ?`);
+  expect(await closeBox(app)).toBe('Complaint Status Updated Successfully.');
+  await expect(tapped).toHaveClass(/complaint-open/);
+  await expect(tapped).toHaveAttribute('ComplaintStatus', '1');
+  await tapped.locator('button.mini-link').click();
+  expect(await closeBox(app, 'No')).toBe(`Do You really Want To Close Complaint For Mobile Number : ${mobile} ?`);
+  expect((await control.requests('mod_MobileRecharge_UpdateComplaintStatus')).map((r) => r.params.slice(1))).toEqual([[['TID', tid], ['Status', '1']]]);
+});

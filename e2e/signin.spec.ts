@@ -148,3 +148,64 @@ test('a new login overwrites only the session key, its status and the user name'
   expect(stored).toMatchObject({ ChannelTypesOptions: 'cached types', GotPermissionInfo: 'YES', 'Permission:mod_X': 'NO', username: 'retailer2', sessionstatus: '10' });
   expect(stored.sessionkey).not.toBe('');
 });
+
+test.describe('the keyboard starts nothing while the overlay is up', () => {
+  test('three Enters on the password field send one Login and sign in once', async ({ app, control }) => {
+    await app.goto('main.html');
+    await control.fault('Login', 'slow', { delayMs: 800 });
+    await app.locator('#username').fill('retailer');
+    await app.locator('#password').fill('pass123');
+    for (let i = 0; i < 3; i++) {
+      await app.locator('#password').press('Enter');
+      await app.waitForTimeout(100);
+    }
+    await expect(app.locator('#MenuTab')).toBeVisible();
+    await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+    expect(await control.requests('Login')).toHaveLength(1);
+    // One sign-in: one balance chain started.
+    expect(await control.requests('mod_CreditsManagement_getAccountBalance')).toHaveLength(1);
+  });
+
+  test('two Enters on the code field send one VerifyLoginOTP and land on Home without a box', async ({ app, control }) => {
+    await app.goto('main.html');
+    await app.locator('#username').fill('retailer2');
+    await app.locator('#password').fill('pass123');
+    await app.getByRole('button', { name: 'Login' }).click();
+    await expect(app.locator('#LoginOTPScreen')).toBeVisible();
+    await control.fault('VerifyLoginOTP', 'slow', { delayMs: 800 });
+    await app.locator('#loginotp').fill(await control.otp('retailer2'));
+    await app.locator('#loginotp').press('Enter');
+    await app.waitForTimeout(100);
+    await app.locator('#loginotp').press('Enter');
+    await expect(app.locator('#MenuTab')).toBeVisible();
+    await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+    await app.waitForTimeout(300);
+    await expect(app.locator('dialog.msgbox')).toHaveCount(0);
+    expect(await control.requests('VerifyLoginOTP')).toHaveLength(1);
+  });
+});
+
+test.describe('a reply in ISO-8859-1 shows its accented text right', () => {
+  for (const [kind, declared] of [['latin1', 'by the charset of its content type'], ['latin1-xml', 'by its XML declaration only']] as const) {
+    test(`declared ${declared}`, async ({ app, control }) => {
+      await app.goto('main.html');
+      await control.fault('Login', kind);
+      await control.next({ action: 'Login', errorcode: '1', errortext: 'Caf\u00e9 ferm\u00e9' });
+      await app.locator('#username').fill('retailer');
+      await app.locator('#password').fill('pass123');
+      await app.getByRole('button', { name: 'Login' }).click();
+      expect(await closeBox(app)).toBe('Caf\u00e9 ferm\u00e9');
+    });
+  }
+});
+
+test('a user name holding a lone surrogate still sends Login, the half as U+FFFD', async ({ app, control }) => {
+  await app.goto('main.html');
+  // As pasted from half of an emoji; set in the page, since typing cannot produce it.
+  await app.evaluate(() => { (document.getElementById('username') as HTMLInputElement).value = 'retailer\uD83D'; });
+  await app.locator('#password').fill('pass123');
+  await app.getByRole('button', { name: 'Login' }).click();
+  expect(await closeBox(app)).toBe('Invalid Username or Password');
+  const [login] = await control.requests('Login');
+  expect(login.params).toEqual([['username', 'retailer\uFFFD'], ['password', 'pass123']]);
+});

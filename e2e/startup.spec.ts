@@ -123,6 +123,44 @@ test.describe('screen switches', () => {
   });
 });
 
+test('the side-menu button stays in reach while the menu is open and closes it on the next tap', async ({ app, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await app.locator('#footerRecharge').click();
+  const button = app.locator('.menu-bar');
+  for (const open of [true, false, true, false]) {
+    await button.click({ timeout: 2000 });
+    if (open) {
+      await expect(app.locator('body')).toHaveClass(/open-menu/);
+      // Once the menu has slid all the way in, nothing of it lies over the button.
+      await expect.poll(async () => (await app.locator('.menu').boundingBox())!.x).toBe(0);
+      expect(await button.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }), 'the button is the topmost element where the agent taps it').toBe(true);
+    } else await expect(app.locator('body')).not.toHaveClass(/open-menu/);
+  }
+  await expect(app.locator('#rechargeTab')).toBeVisible();
+});
+
+test('the tiles, footer entries and sign-in links are buttons that a keyboard reaches and presses', async ({ app, baseURL }) => {
+  await app.goto('main.html');
+  for (const name of ['Forgot Password ?', 'Login']) await expect(app.getByRole('button', { name, exact: true })).toBeVisible();
+  await startSignedIn(app, baseURL!);
+  await app.locator('#footerRecharge').focus();
+  await app.keyboard.press('Enter');
+  await expect(app.locator('#rechargeTab')).toBeVisible();
+  const tile = app.getByRole('button', { name: 'Mobile Prepaid' });
+  await tile.focus();
+  await app.keyboard.press('Space');
+  await expect(app.locator('#MobileRechargeTab0')).toBeVisible();
+  await app.getByRole('button', { name: 'JIO' }).press('Enter');
+  await expect(app.locator('#MobileRechargeTab1')).toBeVisible();
+  await app.getByRole('button', { name: 'More' }).press('Enter');
+  for (const name of ['Account Reports', 'View Commissions', 'My Recharge History', 'Logout']) {
+    await expect(app.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+});
+
 test('a date picked on All-History reads yyyy-mm-dd', async ({ app, baseURL }) => {
   await startSignedIn(app, baseURL!);
   await app.locator('#footerMore').click();

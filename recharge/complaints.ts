@@ -4,13 +4,14 @@ import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
+import { isComplaintOpen } from '../shell/core/tables.ts';
 
 // Raising and closing a recharge's complaint, and forcing its status.
 
 /** The complaint tag of a card: raise when no complaint is open, else wait / close. */
 export function complaintTag(tid: string, complaintStatus: string, mobile: string): HTMLElement {
-  const tag = h('a', { id: `RechargeA_${tid}`, class: 'complaint-tag', 'data-action': 'onComplaintTag', 'data-tid': tid, 'data-mobile': mobile });
-  setTag(tag, complaintStatus === '1');
+  const tag = h('button', { type: 'button', id: `RechargeA_${tid}`, class: 'complaint-tag', 'data-action': 'onComplaintTag', 'data-tid': tid, 'data-mobile': mobile });
+  setTag(tag, isComplaintOpen(complaintStatus));
   return tag;
 }
 
@@ -21,10 +22,30 @@ function setTag(tag: Element, open: boolean): void {
 }
 
 /**
- * Sends a complaint's new status (1 raise, 2 close) after asking the agent, unless the caller has
- * asked already. Resolves true when the server took the update; the card on screen follows it.
+ * Shows a taken update on what the agent tapped: a card's tag and the card around it, or a
+ * report-table row (tapped itself or through its number link) with its tint, its ComplaintStatus
+ * and the next status of its link. Records may share a TID or have none, so the tap, not an id,
+ * names what changes.
  */
-export async function MobileRechargeUpdateComplaintStatus(TID: string, Status: string, mobile: string, asked = false): Promise<boolean> {
+function showComplaint(tapped: Element, open: boolean): void {
+  if (tapped.classList.contains('complaint-tag')) {
+    setTag(tapped, open);
+    tapped.closest('.item')?.classList.toggle('complaint-open', open);
+    return;
+  }
+  const row = tapped.closest('tr');
+  if (!row) return;
+  row.classList.toggle('complaint-open', open);
+  row.setAttribute('ComplaintStatus', open ? '1' : '2');
+  for (const link of Array.from(row.querySelectorAll('[data-action~="onComplaintTag"]'))) link.setAttribute('data-status', open ? '2' : '1');
+}
+
+/**
+ * Sends a complaint's new status (1 raise, 2 close) after asking the agent, unless the caller has
+ * asked already. Resolves true when the server took the update; then what was tapped (`tapped`)
+ * follows it, or, for a caller that names no element, the card of that TID.
+ */
+export async function MobileRechargeUpdateComplaintStatus(TID: string, Status: string, mobile: string, asked = false, tapped?: Element): Promise<boolean> {
   const verb = Status === '2' ? 'Close' : 'Raise';
   if (!asked && !(await askYesNo(`Do You really Want To ${verb} Complaint For Mobile Number : ${mobile} ?`))) return false;
   let accepted = false;
@@ -37,9 +58,13 @@ export async function MobileRechargeUpdateComplaintStatus(TID: string, Status: s
       return;
     }
     accepted = true;
-    byId(`RechargeDiv_${TID}`)?.classList.toggle('complaint-open', Status === '1');
-    const tag = byId(`RechargeA_${TID}`);
-    if (tag?.classList.contains('complaint-tag')) setTag(tag, Status === '1');
+    const open = Status === '1';
+    if (tapped) showComplaint(tapped, open);
+    else {
+      byId(`RechargeDiv_${TID}`)?.classList.toggle('complaint-open', open);
+      const tag = byId(`RechargeA_${TID}`);
+      if (tag?.classList.contains('complaint-tag')) setTag(tag, open);
+    }
     await showAlert('Complaint Status Updated Successfully.');
   });
   return accepted;
@@ -59,7 +84,7 @@ export function registerComplaints(): void {
     MobileRechargeUpdateComplaintStatus,
     mod_MobileRecharge_markAs,
     onComplaintTag: (_arg: string | undefined, tag: Element) =>
-      MobileRechargeUpdateComplaintStatus(tag.getAttribute('data-tid') ?? '', tag.getAttribute('data-status') ?? '1', tag.getAttribute('data-mobile') ?? ''),
+      MobileRechargeUpdateComplaintStatus(tag.getAttribute('data-tid') ?? '', tag.getAttribute('data-status') ?? '1', tag.getAttribute('data-mobile') ?? '', false, tag),
     onOverrideLabel: (code: string, label: Element) => mod_MobileRecharge_markAs(label.getAttribute('data-tid') ?? '', code),
   });
 }

@@ -72,7 +72,7 @@ describe('the receipt status shows only the colour of the status now shown', () 
   it.each([
     ['0', 'Success', ['color-success']],
     ['2', 'Pending', ['color-pending']],
-    ['-1', 'Failed...', ['color-failed...']],
+    ['-1', 'Failed...', []],
     ['7', '7', []],
   ])('TStatus %j after a failed receipt: %j', (code, text, classes) => {
     const status = el('DTHRecharge_Receipt_Status');

@@ -5,6 +5,7 @@ import { registerActions } from '../shell/core/registry.ts';
 import { fillList } from '../shell/core/listfill.ts';
 import { UnexpectedErrorText, errorText, formString, isSuccess, recordValue, records, sendQueryRequest, type Pair } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
+import { isComplaintOpen } from '../shell/core/tables.ts';
 import { cardEntry, feedHome, joinDetail, type HomeFeed } from './card.ts';
 import { complaintTag } from './complaints.ts';
 
@@ -53,7 +54,7 @@ const overrideLabels: [string, string, string][] = [['SUCCESS', '0', 'color-succ
 
 function overrideLine(tid: string, route: string): (Node | string)[] {
   const labels = overrideLabels.map(([text, code, colour]) =>
-    h('a', { class: `override ${colour}`, 'data-action': 'onOverrideLabel', 'data-arg': code, 'data-tid': tid }, text));
+    h('button', { type: 'button', class: `override ${colour}`, 'data-action': 'onOverrideLabel', 'data-arg': code, 'data-tid': tid }, text));
   return joinDetail([route, ...labels]);
 }
 
@@ -79,7 +80,7 @@ export function rechargeCard(record: Element, position: number, kind: ListKind):
     second: field('OperatorCode'),
     detail: line,
   }, `RechargeDiv_${tid}`);
-  if (complaint === '1') entry.classList.add('complaint-open');
+  if (isComplaintOpen(complaint)) entry.classList.add('complaint-open');
   return entry;
 }
 

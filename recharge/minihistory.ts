@@ -5,7 +5,7 @@ import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, re
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
-import { operatorLogo } from '../shell/core/tables.ts';
+import { isComplaintOpen, operatorLogo } from '../shell/core/tables.ts';
 
 // The agent's recent recharges as a small report table beside a recharge form. The request runs
 // without the overlay; its failures still show.
@@ -23,18 +23,19 @@ function miniTable(doc: Document, mobile: boolean): HTMLTableElement {
     const field = (name: string): string => getNodeValue(record, name);
     const tid = field('TID');
     const complaint = field('ComplaintStatus');
+    const open = isComplaintOpen(complaint);
     const number: (Node | string)[] = [
       h('img', { src: operatorLogo(field('OperatorCode')), alt: '', width: 50 }), h('br'), `\u00a0${field('MobileNumber')}`,
     ];
     const numberCell = mobile
-      ? h('a', { id: `RechargeA_${tid}`, class: 'mini-link', 'data-action': 'onComplaintTag', 'data-tid': tid,
-        'data-status': complaint === '1' ? '2' : '1', 'data-mobile': field('MobileNumber') }, ...number)
+      ? h('button', { type: 'button', id: `RechargeA_${tid}`, class: 'mini-link', 'data-action': 'onComplaintTag', 'data-tid': tid,
+        'data-status': open ? '2' : '1', 'data-mobile': field('MobileNumber') }, ...number)
       : h('span', null, ...number);
     return {
       id: mobile ? `RechargeTR_${tid}` : undefined,
       cells: [String(i + 1), tid, numberCell, field('Amount'), field('AfterBalance'), statusPicture(field('Status'))],
       longPress: { TransactionType: 'MobileRecharge', TID: tid, mobile: field('MobileNumber'), ComplaintStatus: complaint },
-      complaintOpen: complaint === '1',
+      complaintOpen: open,
     };
   });
   return reportTable(['S.No', 'TID', 'Number', 'Amount', 'Bal', 'Status'], rows);

@@ -1,4 +1,5 @@
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
+import { isLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
@@ -48,7 +49,10 @@ function planCard(plan: Plan, type: string | null, take: (amount: string) => voi
       type === null ? h('span', { class: 'plan-cell' }) : cell('Type:', type),
       cell('Amount:', h('span', { class: 'plan-amount' }, `\u20B9 ${plan.amount}`))),
     h('span', { class: 'plan-line' }, cell('Detail:', plan.detail)));
-  card.addEventListener('click', () => take(plan.amount));
+  // Like the controls of the delegated listener, a card starts nothing under the loading overlay.
+  card.addEventListener('click', () => {
+    if (!isLoading()) take(plan.amount);
+  });
   return card;
 }
 

@@ -13,7 +13,10 @@
 //        short text body), "drop" (connection destroyed, no reply), "notxml" (HTTP 200, a body that is
 //        not XML), "empty" (HTTP 200, empty body), "slow" (the normal reply after delayMs, default
 //        3000), "hostile" (the normal reply with `text`, default markup and script, in every text
-//        field but errorcode; still escaped, so it arrives as text). delayMs also delays other kinds.
+//        field but errorcode; still escaped, so it arrives as text), "latin1" (the normal reply in
+//        ISO-8859-1 with charset=ISO-8859-1 in its content type and no encoding in its XML
+//        declaration), "latin1-xml" (the same bytes named only by the XML declaration's encoding,
+//        the content type without charset). delayMs also delays other kinds.
 //        The first four do not run the action, so nothing changes in the model.
 //   POST /__control/next       {"action":"NAME","times":1, ...fields}
 //        The next `times` replies of the action use this outcome. "errorcode" other than 0 (with

@@ -153,5 +153,13 @@ export async function handleEndpoint(
   const out = render(reply, fault?.kind === 'hostile' ? fault.text : null);
   const code = 'text' in reply ? 'text' : `errorcode=${reply.errorcode}`;
   st.log(`${method} ${action.name} ${describe(checked.params)} -> ${code}`);
+  if (fault?.kind === 'latin1' || fault?.kind === 'latin1-xml') return sendLatin1(res, out.body, fault.kind === 'latin1');
   send(res, 200, out.type, out.body);
+}
+
+/** The reply in ISO-8859-1, named by the content type's charset or only by the XML declaration. */
+function sendLatin1(res: ServerResponse, xml: string, inContentType: boolean): void {
+  const body = xml.replace(/^<\?xml[^>]*\?>/, inContentType ? '<?xml version="1.0"?>' : '<?xml version="1.0" encoding="ISO-8859-1"?>');
+  res.writeHead(200, { 'Content-Type': inContentType ? 'text/xml; charset=ISO-8859-1' : 'text/xml', 'Cache-Control': 'no-store' });
+  res.end(Buffer.from(body, 'latin1'));
 }

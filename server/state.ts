@@ -5,7 +5,7 @@ import type { Outcome } from './action.ts';
 import { Model } from './model.ts';
 import type { Pair } from './protocol.ts';
 
-export const FAULT_KINDS = ['http500', 'drop', 'notxml', 'empty', 'slow', 'hostile'] as const;
+export const FAULT_KINDS = ['http500', 'drop', 'notxml', 'empty', 'slow', 'hostile', 'latin1', 'latin1-xml'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export const HOSTILE_TEXT = `<img src=x onerror="window.__hacked=1"><script>window.__hacked=1</script>&amp;"'`;

@@ -42,4 +42,54 @@ describe('the action registry', () => {
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
+
+  // These build their controls outside the page, so that only their own listener hears them.
+  it('starts nothing under the loading overlay, by tap, key or change, while a box above it still works', () => {
+    const seen: string[] = [];
+    registerActions({ send: () => seen.push('send'), changed: () => seen.push('changed') });
+    const layer = Object.assign(document.createElement('div'), { id: 'DisableWindow_fade' });
+    document.body.replaceChildren(layer);
+    const root = document.createElement('div');
+    const button = document.createElement('button');
+    button.setAttribute('data-action', 'send');
+    const select = document.createElement('select');
+    select.setAttribute('data-change', 'changed');
+    const box = document.createElement('dialog');
+    box.setAttribute('open', '');
+    const inBox = button.cloneNode() as HTMLButtonElement;
+    box.append(inBox);
+    root.append(button, select, box);
+    bindTaps(root);
+    const change = (): boolean => select.dispatchEvent(new Event('change', { bubbles: true }));
+    button.click();
+    change();
+    expect(seen).toEqual([]);
+    inBox.click();
+    expect(seen).toEqual(['send']);
+    layer.hidden = true;
+    button.click();
+    change();
+    expect(seen).toEqual(['send', 'send', 'changed']);
+  });
+
+  it('presses an element that plays a button on Enter (key down) and Space (key up)', () => {
+    const seen: string[] = [];
+    registerActions({ played: () => seen.push('played') });
+    document.body.replaceChildren();
+    const root = document.createElement('div');
+    const el = document.createElement('span');
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+    el.setAttribute('data-action', 'played');
+    root.append(el);
+    bindTaps(root);
+    const key = (type: string, k: string): boolean => el.dispatchEvent(new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true }));
+    key('keydown', 'Enter');
+    expect(seen).toEqual(['played']);
+    expect(key('keydown', ' '), 'Space going down must not scroll the page').toBe(false);
+    expect(seen).toEqual(['played']);
+    key('keyup', ' ');
+    key('keydown', 'a');
+    expect(seen).toEqual(['played', 'played']);
+  });
 });

@@ -3,6 +3,8 @@
 // this registry, which each subsystem fills. A name nobody registered does nothing, so a screen can
 // name a routine that another part of the app provides.
 
+import { isLoading } from './overlay.ts';
+
 export type Action = (...args: never[]) => unknown;
 
 const actions = new Map<string, Action>();
@@ -53,11 +55,24 @@ export function runElementActions(el: Element): void {
   for (const name of names) callAction(name, arg, el);
 }
 
+/**
+ * While the loading overlay is up, no control under it may start anything: it blocks taps, and the
+ * same must hold for the keyboard (Enter or the Go key on a form, Enter or Space on a focused
+ * control) and for changes. Boxes stand above the overlay and stay usable.
+ */
+function blockedByOverlay(target: Element): boolean {
+  return isLoading() && !target.closest('dialog[open]');
+}
+
 /** The one delegated tap listener of the page. */
 export function bindTaps(root: Document | HTMLElement = document): void {
   root.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('[data-action]') : null;
     if (!target || (target as HTMLButtonElement).disabled) return;
+    if (blockedByOverlay(target)) {
+      event.preventDefault();
+      return;
+    }
     // A link to the main page itself runs its action and then loads the page; any other link
     // without a real address must not navigate.
     if (target instanceof HTMLAnchorElement && !target.hasAttribute('href')) event.preventDefault();
@@ -66,9 +81,26 @@ export function bindTaps(root: Document | HTMLElement = document): void {
   // A select or field names its change action in data-change.
   root.addEventListener('change', (event) => {
     const target = event.target instanceof Element ? event.target.closest('[data-change]') : null;
-    if (!target) return;
+    if (!target || blockedByOverlay(target)) return;
     for (const name of (target.getAttribute('data-change') ?? '').split(/\s+/).filter(Boolean)) callAction(name);
   });
   // Forms never navigate: their buttons name their actions.
   root.addEventListener('submit', (event) => event.preventDefault());
+  // An element that plays a button (role="button") answers Enter and Space as a button does: Enter
+  // on the key going down, Space on the key coming up (its going down must not scroll the page).
+  const playedButton = (event: Event): HTMLElement | null => {
+    const el = event.target instanceof HTMLElement ? event.target : null;
+    return el && el.getAttribute('role') === 'button' && !(el instanceof HTMLButtonElement) ? el : null;
+  };
+  root.addEventListener('keydown', (e) => {
+    const event = e as KeyboardEvent;
+    const el = playedButton(event);
+    if (!el || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    if (event.key === 'Enter' && !event.repeat) el.click();
+  });
+  root.addEventListener('keyup', (e) => {
+    const el = playedButton(e);
+    if (el && (e as KeyboardEvent).key === ' ') el.click();
+  });
 }

@@ -2,6 +2,7 @@ import { askYesNo } from './boxes.ts';
 import { h, setFieldValue, setText } from './dom.ts';
 import { fillDetached } from './listfill.ts';
 import { callAction, registerActions } from './registry.ts';
+import { isComplaintOpen } from './tables.ts';
 
 // The report table of the older history lists, and the rows that answer a long press.
 
@@ -55,14 +56,11 @@ export async function tapholdHandler(row: Element): Promise<void> {
   if (type === 'MobileRecharge') {
     const tid = row.getAttribute('TID') ?? '';
     const mobile = row.getAttribute('mobile') ?? '';
-    const next = row.getAttribute('ComplaintStatus') === '1' ? '2' : '1';
+    const next = isComplaintOpen(row.getAttribute('ComplaintStatus') ?? '') ? '2' : '1';
     const verb = next === '2' ? 'Close' : 'Raise';
     if (!(await askYesNo(`Do You really Want To ${verb} Complaint For Mobile Number : ${mobile} ?`))) return;
-    // The row changes only once the server has taken the update.
-    const accepted = await callAction('MobileRechargeUpdateComplaintStatus', tid, next, mobile, true);
-    if (accepted !== true) return;
-    row.setAttribute('ComplaintStatus', next);
-    row.classList.toggle('complaint-open', next === '1');
+    // The update changes this row (its tint and ComplaintStatus) once the server has taken it.
+    await callAction('MobileRechargeUpdateComplaintStatus', tid, next, mobile, true, row);
     return;
   }
   if (type === 'MyManualRequest') {

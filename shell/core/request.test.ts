@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   connectionFailureText,
+  decodeReply,
+  encodeValue,
   formString,
   getNodeValue,
   recordValue,
@@ -35,6 +37,15 @@ describe('form strings', () => {
     expect(pairs).toEqual([['action', 'Login'], ['username', value], ['password', '']]);
   });
 
+  it.each([
+    ['a lone high surrogate', 'ab\uD83D', 'ab%EF%BF%BD'],
+    ['a lone low surrogate', '\uDE00x', '%EF%BF%BDx'],
+    ['two high halves in a row', '\uD83D\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+    ['a whole emoji', '\uD83D\uDE00', '%F0%9F%98%80'],
+  ])('encodes %s without throwing (lone halves as U+FFFD)', (_case, value, encoded) => {
+    expect(encodeValue(value)).toBe(encoded);
+  });
+
   it('encodes fixed values too: the commas of a list become %2C', () => {
     expect(formString('x', [['functions', 'a,b'], ['RechargeClient', 'Android']])).toBe('action=x&functions=a%2Cb&RechargeClient=Android');
   });
@@ -64,6 +75,22 @@ describe('parseXML and getNodeValue', () => {
     for (const name of ['a', 'x', 'b', 'c', 'd', 'e', 'f', 'p:g', 'g', 'missing', 'Recharge']) {
       expect(recordValue(record, name), name).toBe(getNodeValue(record, name));
     }
+  });
+});
+
+describe('a reply is decoded by the charset it declares', () => {
+  const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const body = '<response><errortext>Caf\u00e9 ferm\u00e9</errortext></response>';
+  it.each([
+    ['the content type\'s charset', latin1(body), 'text/xml; charset=ISO-8859-1'],
+    ['a quoted charset in capitals', latin1(body), 'text/xml; CHARSET="iso-8859-1"'],
+    ['the XML declaration without a charset', latin1(`<?xml version="1.0" encoding="ISO-8859-1"?>${body}`), 'text/xml'],
+    ['the charset over the XML declaration', latin1(`<?xml version='1.0' encoding='UTF-8'?>${body}`), 'text/xml;charset=latin1'],
+    ['UTF-8 when nothing is declared', new TextEncoder().encode(body), null],
+    ['UTF-8 when the charset is unknown', new TextEncoder().encode(body), 'text/xml; charset=no-such-set'],
+    ['a UTF-8 byte-order mark over the charset', Uint8Array.from([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(body)]), 'text/xml; charset=ISO-8859-1'],
+  ])('by %s', (_case, bytes, contentType) => {
+    expect(getNodeValue(parseXML(decodeReply(bytes, contentType)), 'errortext')).toBe('Caf\u00e9 ferm\u00e9');
   });
 });
 

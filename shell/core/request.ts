@@ -8,9 +8,16 @@ import { sessionKeyForRequest } from './session.ts';
 
 export type Pair = readonly [name: string, value: string];
 
-/** Percent-encodes one value: letters, digits and - _ . ! ~ * ' ( ) stay, all else is %XX of its UTF-8 bytes. */
+// A high surrogate without its low half, or a low one without its high half.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Percent-encodes one value: letters, digits and - _ . ! ~ * ' ( ) stay, all else is %XX of its UTF-8
+ * bytes. A lone surrogate (half of a pasted emoji, say) has no UTF-8 form; it goes as the
+ * replacement character U+FFFD, so that the request still goes out.
+ */
 export function encodeValue(value: string): string {
-  return encodeURIComponent(value);
+  return encodeURIComponent(value.replace(loneSurrogate, '\uFFFD'));
 }
 
 /** The form string of an action: its name, then each pair in the given order, every value encoded. */
@@ -45,10 +52,37 @@ export interface Reply {
 
 export type ReplyHandler = (reply: Reply) => void | Promise<void>;
 
+const ascii = (bytes: Uint8Array): string => String.fromCharCode(...bytes);
+
+/** The label of a TextDecoder, or null when it names no encoding the browser knows. */
+function knownEncoding(label: string | undefined): string | null {
+  if (!label) return null;
+  try {
+    return new TextDecoder(label.trim()).encoding;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The text of a reply's bytes, decoded as the browser decodes its own XML requests: a byte-order
+ * mark first, then the charset of the content type, then the encoding of the XML declaration,
+ * else UTF-8.
+ */
+export function decodeReply(bytes: Uint8Array, contentType: string | null): string {
+  let encoding: string | null = null;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) encoding = 'utf-8';
+  else if (bytes[0] === 0xfe && bytes[1] === 0xff) encoding = 'utf-16be';
+  else if (bytes[0] === 0xff && bytes[1] === 0xfe) encoding = 'utf-16le';
+  encoding ??= knownEncoding(/;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]);
+  encoding ??= knownEncoding(/^<\?xml[^>]*?\sencoding\s*=\s*["']([^"']+)["']/.exec(ascii(bytes.subarray(0, 200)))?.[1]);
+  return new TextDecoder(encoding ?? 'utf-8').decode(bytes);
+}
+
 async function transport(address: string, init: RequestInit): Promise<Omit<Reply, 'xml' | 'parseFailed'>> {
   try {
     const response = await fetch(address, { ...init, cache: 'no-store', credentials: 'same-origin' });
-    const text = await response.text();
+    const text = decodeReply(new Uint8Array(await response.arrayBuffer()), response.headers.get('Content-Type'));
     return { status: response.status, statusText: statusTextOf(response.status, response.statusText), text };
   } catch {
     return { status: 0, statusText: '', text: '' };

@@ -58,17 +58,25 @@ export function showStatusWord(el: Element, status: string): void {
   el.textContent = word.toUpperCase();
 }
 
+const colourWords = new Set(['success', 'pending', 'failed', 'refund']);
+
 /**
  * Writes a receipt's status: the text of the code in the colour class "color-" + the lower-cased
- * text, replacing any colour shown before. A code outside the table shows as it came, uncoloured.
+ * text, replacing any colour shown before. A text that names no colour class ("Failed...") and a
+ * code outside the table (shown as it came) keep the default colour and get no class.
  */
 export function showReceiptStatus(el: Element, code: string): void {
   dropColourClasses(el);
   const text = MobileRechargeStatus[code];
-  if (text === undefined) {
-    el.textContent = code;
-    return;
-  }
-  el.textContent = text;
-  el.classList.add(`color-${text.toLowerCase()}`);
+  el.textContent = text ?? code;
+  if (text !== undefined && colourWords.has(text.toLowerCase())) el.classList.add(`color-${text.toLowerCase()}`);
+}
+
+/**
+ * Whether a record's ComplaintStatus says a complaint is open: the field is an integer sent as
+ * text, so "1", "01" and " 1 " all mean 1; anything else (empty, 0, 2, letters) means none open.
+ */
+export function isComplaintOpen(complaintStatus: string): boolean {
+  const text = complaintStatus.trim();
+  return /^[+-]?[0-9]+$/.test(text) && Number(text) === 1;
 }

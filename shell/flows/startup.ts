@@ -1,7 +1,7 @@
 import { platform } from '../../platform/index.ts';
 import { askYesNo, boxIsOpen } from '../core/boxes.ts';
 import { byId, isDisplayed } from '../core/dom.ts';
-import { hideLoading } from '../core/overlay.ts';
+import { hideLoading, isLoading } from '../core/overlay.ts';
 import { callAction, registerActions, runElementActions } from '../core/registry.ts';
 import { hideLeftMenu } from '../core/screens.ts';
 import { SessionKeys, StoredSession } from '../core/session.ts';
@@ -68,7 +68,9 @@ export function onLoad(): void {
 /** The page-wide bindings made once the document is ready. */
 export function setUpTheme(): void {
   for (const button of Array.from(document.getElementsByClassName('menu-bar'))) {
-    button.addEventListener('click', () => document.body.classList.toggle('open-menu'));
+    button.addEventListener('click', () => {
+      if (!isLoading()) document.body.classList.toggle('open-menu');
+    });
   }
   for (const el of Array.from(document.getElementsByClassName('recharge-slider'))) buildCarousel(el as HTMLElement);
   const sticky = (): void => {

@@ -1,8 +1,10 @@
 import { h } from '../dom.ts';
 import { toServerDate } from '../formats.ts';
+import { isLoading } from '../overlay.ts';
 
 // A calendar with month and year selectors for the inputs of class "datepicker". It writes the
-// picked day in server form (yyyy-mm-dd) and fires "change" on the input.
+// picked day in server form (yyyy-mm-dd), or empties the field on "Clear" (an empty date is a
+// valid choice: the server then decides the range), and fires "change" on the input.
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayNames = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
@@ -29,13 +31,19 @@ function openCalendar(input: HTMLInputElement): void {
   for (let y = firstYear; y <= lastYear; y++) years.push(y);
   const yearSelect = h('select', { class: 'dp-year', 'aria-label': 'Year' }, ...years.map((y) => h('option', { value: y }, String(y))));
   const grid = h('div', { class: 'dp-grid', role: 'grid' });
+  const clear = h('button', { type: 'button', class: 'dp-clear' }, 'Clear');
   const close = h('button', { type: 'button', class: 'dp-close' }, 'Close');
   const dialog = h('dialog', { class: 'datepicker-box', 'aria-label': 'Choose a date' },
-    h('div', { class: 'dp-head' }, monthSelect, yearSelect), grid, h('div', { class: 'dp-foot' }, close));
+    h('div', { class: 'dp-head' }, monthSelect, yearSelect), grid, h('div', { class: 'dp-foot' }, clear, close));
 
   const done = (): void => {
     if (dialog.open) dialog.close();
     dialog.remove();
+  };
+  const write = (value: string): void => {
+    input.value = value;
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+    done();
   };
 
   const draw = (): void => {
@@ -50,11 +58,7 @@ function openCalendar(input: HTMLInputElement): void {
       const value = toServerDate(date);
       const isPicked = picked !== null && toServerDate(picked) === value;
       const button = h('button', { type: 'button', class: isPicked ? 'dp-day dp-picked' : 'dp-day', 'data-date': value }, String(day));
-      button.addEventListener('click', () => {
-        input.value = value;
-        input.dispatchEvent(new Event('change', { bubbles: true }));
-        done();
-      });
+      button.addEventListener('click', () => write(value));
       cells.push(button);
     }
     grid.replaceChildren(...cells);
@@ -68,6 +72,7 @@ function openCalendar(input: HTMLInputElement): void {
     year = Number(yearSelect.value);
     draw();
   });
+  clear.addEventListener('click', () => write(''));
   close.addEventListener('click', done);
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
@@ -83,9 +88,13 @@ function openCalendar(input: HTMLInputElement): void {
 export function setUpDatePickers(root: ParentNode = document): void {
   for (const input of Array.from(root.querySelectorAll<HTMLInputElement>('input.datepicker'))) {
     input.readOnly = true;
-    input.addEventListener('click', () => openCalendar(input));
+    // Like every control under the loading overlay, the field opens nothing while it is up.
+    const open = (): void => {
+      if (!isLoading()) openCalendar(input);
+    };
+    input.addEventListener('click', open);
     input.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.key === ' ') openCalendar(input);
+      if (event.key === 'Enter' || event.key === ' ') open();
     });
   }
 }
