@@ -15,13 +15,23 @@ export const buildMeasure = 'list building';
 
 type Entry<T> = (item: T, index: number) => Node;
 
-interface YieldingScheduler { yield(): Promise<void> }
+// A message to itself is the quickest way back after the browser's turn (a timer may be held back
+// by several ms). Unlike a prioritised yield it queues behind work that was already waiting, such
+// as another reply, which then takes the list over rather than waiting for this build to end.
+const resumes: (() => void)[] = [];
+let channel: MessageChannel | undefined;
 
-/** Gives the browser its turn (painting, input) and resumes ahead of other waiting work where it can. */
+/** Gives the browser its turn (painting, input, other tasks waiting) and resumes after it. */
 function nextTurn(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resume) => setTimeout(resume, 0));
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => resumes.shift()?.();
+  }
+  const port = channel.port2;
+  return new Promise((resume) => {
+    resumes.push(resume);
+    port.postMessage(null);
+  });
 }
 
 /**
@@ -91,6 +101,10 @@ export function fillList<T>(list: Element | null | undefined, items: readonly T[
  */
 export function fillDetached<T>(root: Node, into: ParentNode, items: readonly T[], entry: Entry<T>): Promise<boolean> {
   let shown = false;
+  // The caller puts root in place right after this returns, as a rule.
+  queueMicrotask(() => {
+    shown ||= root.isConnected;
+  });
   return buildInSlices(items, entry, (part) => into.append(part), () => {
     if (root.isConnected) shown = true;
     return root.isConnected || !shown;
