@@ -18,9 +18,10 @@
 //                           the measure "list building" it leaves, pauses between slices left out),
 //                           reply read → last entry in (wall time until the list holds every entry),
 //                           the first paint after (a frame callback after the last entry, then a
-//                           message once that frame is done) and the total tap → painted; one page
-//                           per CPU rate,
-//                           a warm-up run then median of 7, plain and at 4x CPU slow-down. Lists:
+//                           message once that frame is done), the total tap → painted, and the tap
+//                           until the first entries (the first slice) are painted; one page per CPU
+//                           rate, a warm-up run then median of 7, plain and at 4x CPU slow-down.
+//                           Lists:
 //                             All-History 1000 cards   1000 mobile recharges seeded for today, My
 //                                                      History, From/To today, the Search tap
 //                             report table 1000 rows   the mobile mini history (lengthened to 1000
@@ -202,24 +203,29 @@ const LIST_PROBE = `(() => {
     performance.clearResourceTimings();
     performance.clearMeasures('list building');
     const list = document.getElementById(run.container);
+    let firstAsked = false;
+    let firstShown = NaN;
+    const afterFrame = (then) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(0);
+    });
     const mo = new MutationObserver(() => {
-      if (list.querySelectorAll(run.entries).length < run.count) return;
+      const shown = list.querySelectorAll(run.entries).length;
+      if (shown > 0 && !firstAsked) { firstAsked = true; afterFrame((t) => { firstShown = t; }); }
+      if (shown < run.count) return;
       mo.disconnect();
       const built = performance.now();
       // The frame that shows the entries runs its animation callbacks, then style, layout and
       // paint; a message posted from the callback is handled once that frame is done.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const painted = performance.now();
+      afterFrame((painted) => {
           const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(run.request)).pop();
           const replied = reply ? reply.responseEnd : NaN;
           const read = parsed.filter((t) => t >= replied && t <= built).pop() ?? NaN;
           const building = performance.getEntriesByName('list building', 'measure').pop();
           window.__listDone = { transfer: replied - start, read: read - replied, script: building ? building.duration : NaN,
-            build: built - read, paint: painted - built, total: painted - start, filled: built - start };
-        };
-        channel.port2.postMessage(0);
+            build: built - read, paint: painted - built, total: painted - start, filled: built - start,
+            first: (Number.isNaN(firstShown) ? painted : firstShown) - start };
       });
     });
     mo.observe(list, { childList: true, subtree: true });
@@ -232,7 +238,7 @@ const LIST_PROBE = `(() => {
   };
 })();`;
 
-type ListDone = { transfer: number; read: number; script: number; build: number; paint: number; total: number; filled: number };
+type ListDone = { transfer: number; read: number; script: number; build: number; paint: number; total: number; filled: number; first: number };
 type ListMarks = Window & { __listDone?: ListDone };
 
 /** One long list of the app, filled by a tap and measured from that tap. */
@@ -309,7 +315,7 @@ async function openList(browser: Browser, base: string, list: ListCase, errors: 
 
 const PARTS: [keyof ListDone, string][] = [
   ['transfer', 'reply transfer'], ['read', 'XML reading'], ['script', 'building'], ['build', 'reply read → last entry in'],
-  ['paint', 'first paint after'], ['total', 'total tap → painted'],
+  ['paint', 'first paint after'], ['total', 'total tap → painted'], ['first', 'tap → first entries painted'],
 ];
 
 async function measureList(browser: Browser, base: string, list: ListCase, errors: string[]): Promise<void> {

@@ -34,7 +34,6 @@ function prototype(): HTMLElement {
         h('span', { class: 'rec-left' }, '', h('span', { class: 'rec-amount' }, h('small', null, '₹'), '')),
         h('span', { class: 'rec-status' }, '')),
       h('div', { class: 'rec-body' },
-        h('span'),
         h('div', { class: 'rec-lines' },
           h('div', { class: 'mob-no' }, h('span', null, '')),
           h('div', { class: 'op-name' }, ''),
@@ -78,14 +77,12 @@ function fillBox(box: HTMLElement, parts: CardParts): HTMLElement {
   status.className = `rec-status color-${word}`;
   setText(status.firstChild, word.toUpperCase());
   const body = box.lastChild!;
-  const place = body.firstChild!;
-  if (parts.operatorCode === null) place.remove();
-  else {
+  const lines = body.firstChild!;
+  if (parts.operatorCode !== null) {
     const logo = logoCopy(parts.operatorCode);
     logo.addEventListener('error', hideMissingLogo, { once: true });
-    body.replaceChild(logo, place);
+    body.insertBefore(logo, lines);
   }
-  const lines = body.lastChild!;
   const main = lines.firstChild!;
   setText(main.firstChild!.firstChild, parts.main);
   if (parts.mainTag) main.appendChild(parts.mainTag);
