@@ -50,6 +50,15 @@ describe('fillList', () => {
     expect(await fillList(list, [], slowEntry('c'))).toBe(true);
     expect(list.childNodes).toHaveLength(0);
   });
+
+  it('lets a record that cannot be built fail the caller, as building all cards at once did', () => {
+    const broken = (n: number): Node => {
+      if (n === 2) throw new Error('no such field');
+      return document.createElement('p');
+    };
+    expect(() => fillList(list, [1, 2, 3], broken)).toThrow('no such field');
+    expect(list.textContent).toBe('old content');
+  });
 });
 
 describe('fillDetached', () => {
@@ -61,6 +70,10 @@ describe('fillDetached', () => {
     box.replaceChildren(table);
     expect(await whole).toBe(true);
     expect(texts(body)).toEqual(numbers(30).map((n) => `r${n}`));
+
+    const empty = document.createElement('tbody');
+    expect(await fillDetached(table, empty, [], slowEntry('e'))).toBe(true);
+    expect(empty.children).toHaveLength(0);
 
     const other = document.createElement('table');
     const otherBody = other.appendChild(document.createElement('tbody'));
