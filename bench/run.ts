@@ -16,6 +16,8 @@
 //                           the reply's last byte, resource timing), XML reading (to the end of its
 //                           parse), building (the time the list code spent building entries, from
 //                           the measure "list building" it leaves, pauses between slices left out),
+//                           old list out, new in (the DOM calls that take the old entries out and
+//                           put the new ones in, from the same measure),
 //                           reply read → last entry in (wall time until the list holds every entry),
 //                           the first paint after (a frame callback after the last entry, then a
 //                           message once that frame is done), the total tap → painted, and the tap
@@ -224,6 +226,7 @@ const LIST_PROBE = `(() => {
           const read = parsed.filter((t) => t >= replied && t <= built).pop() ?? NaN;
           const building = performance.getEntriesByName('list building', 'measure').pop();
           window.__listDone = { transfer: replied - start, read: read - replied, script: building ? building.duration : NaN,
+            placing: building && building.detail ? building.detail.placing : NaN,
             build: built - read, paint: painted - built, total: painted - start, filled: built - start,
             first: (Number.isNaN(firstShown) ? painted : firstShown) - start };
       });
@@ -238,7 +241,7 @@ const LIST_PROBE = `(() => {
   };
 })();`;
 
-type ListDone = { transfer: number; read: number; script: number; build: number; paint: number; total: number; filled: number; first: number };
+type ListDone = { transfer: number; read: number; script: number; placing: number; build: number; paint: number; total: number; filled: number; first: number };
 type ListMarks = Window & { __listDone?: ListDone };
 
 /** One long list of the app, filled by a tap and measured from that tap. */
@@ -314,7 +317,8 @@ async function openList(browser: Browser, base: string, list: ListCase, errors: 
 }
 
 const PARTS: [keyof ListDone, string][] = [
-  ['transfer', 'reply transfer'], ['read', 'XML reading'], ['script', 'building'], ['build', 'reply read → last entry in'],
+  ['transfer', 'reply transfer'], ['read', 'XML reading'], ['script', 'building'], ['placing', 'old list out, new in'],
+  ['build', 'reply read → last entry in'],
   ['paint', 'first paint after'], ['total', 'total tap → painted'], ['first', 'tap → first entries painted'],
 ];
 

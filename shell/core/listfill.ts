@@ -43,15 +43,27 @@ function slice<T>(items: readonly T[], entry: Entry<T>, part: DocumentFragment, 
   return i;
 }
 
-function leaveMeasure(began: number, spent: number, entries: number): void {
-  // The time spent building, for the benchmark; only the last list's entry is kept. A browser
-  // without measures of a given duration simply goes without.
+/** Time spent building entries and time spent putting them in place (the old content out). */
+interface Spent { building: number; placing: number }
+
+function leaveMeasure(began: number, spent: Spent, entries: number): void {
+  // For the benchmark: the measure's duration is the building, its detail tells the placing too;
+  // only the last list's measure is kept. A browser without measures of a given duration simply
+  // goes without.
   try {
     performance.clearMeasures(buildMeasure);
-    performance.measure(buildMeasure, { start: began, duration: spent, detail: { entries } });
+    performance.measure(buildMeasure, { start: began, duration: spent.building, detail: { entries, placing: spent.placing } });
   } catch {
     // nothing to keep
   }
+}
+
+/** Runs a step and adds its time to a running total. */
+function timed<T>(step: () => T, add: (ms: number) => void): T {
+  const start = performance.now();
+  const result = step();
+  add(performance.now() - start);
+  return result;
 }
 
 /**
@@ -65,10 +77,12 @@ function leaveMeasure(began: number, spent: number, entries: number): void {
 function buildInSlices<T>(items: readonly T[], entry: Entry<T>, put: (part: DocumentFragment, first: boolean) => void, owns: () => boolean): Promise<boolean> {
   if (items.length === 0) return Promise.resolve(true);
   const began = performance.now();
+  const spent: Spent = { building: 0, placing: 0 };
+  const build = (ms: number): void => { spent.building += ms; };
+  const place = (ms: number): void => { spent.placing += ms; };
   const first = document.createDocumentFragment();
-  let i = slice(items, entry, first, 0);
-  put(first, true);
-  let spent = performance.now() - began;
+  let i = timed(() => slice(items, entry, first, 0), build);
+  timed(() => put(first, true), place);
   if (i >= items.length) {
     leaveMeasure(began, spent, items.length);
     return Promise.resolve(true);
@@ -78,11 +92,9 @@ function buildInSlices<T>(items: readonly T[], entry: Entry<T>, put: (part: Docu
     while (i < items.length) {
       await nextTurn();
       if (!owns()) return false;
-      const start = performance.now();
-      i = slice(items, entry, part, i);
-      spent += performance.now() - start;
+      i = timed(() => slice(items, entry, part, i), build);
     }
-    put(part, false);
+    timed(() => put(part, false), place);
     leaveMeasure(began, spent, items.length);
     return true;
   };
