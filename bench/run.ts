@@ -50,7 +50,8 @@ type Marks = Window & { __interactiveAt?: number };
 interface Row { figure: string; value: string; budget: string; status: 'ok' | 'over' | '-' }
 const rows: Row[] = [];
 const notes: string[] = [];
-const DIST = 'dist';
+// Another build (an earlier one, to compare) can be measured with BENCH_DIST=path.
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const SWITCHES: [string, string?][] = [['showRechargeTab'], ['showMoreTab'], ['showMobileRechargeTab'], ['showCabBookingTab'], ['showAllHistoryTab', 'true']];
 
