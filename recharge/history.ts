@@ -52,9 +52,17 @@ export function historyQuery(kind: ListKind): string {
 
 const overrideLabels: [string, string, string][] = [['SUCCESS', '0', 'color-success'], ['PENDING', '2', 'color-pending'], ['FAILURE', '1', 'color-failed']];
 
+// Each card's labels are copies of these three, with the record's TID put in.
+let overrideProtos: HTMLElement[] | undefined;
+
 function overrideLine(tid: string, route: string): (Node | string)[] {
-  const labels = overrideLabels.map(([text, code, colour]) =>
-    h('button', { type: 'button', class: `override ${colour}`, 'data-action': 'onOverrideLabel', 'data-arg': code, 'data-tid': tid }, text));
+  overrideProtos ??= overrideLabels.map(([text, code, colour]) =>
+    h('button', { type: 'button', class: `override ${colour}`, 'data-action': 'onOverrideLabel', 'data-arg': code, 'data-tid': '' }, text));
+  const labels = overrideProtos.map((proto) => {
+    const label = proto.cloneNode(true) as HTMLElement;
+    label.setAttribute('data-tid', tid);
+    return label;
+  });
   return joinDetail([route, ...labels]);
 }
 
