@@ -29,6 +29,10 @@
 //                             report table 1000 rows   the mobile mini history (lengthened to 1000
 //                                                      records through the stand-in) in a container
 //                                                      added to the mobile form, as a screen with it would
+//                             statement 1000 entries   1000 ledger entries of the distributor, My
+//                                                      Statement for their month, the Get Usage tap
+//                             downline users 1000,     1000 users below the distributor, the User List
+//                             first page               tap until its first page (ten cards) is painted
 //   history: render 1000    the Search tap until #all_history_detail holds 1000 cards (the All-History
 //                           building runs, unthrottled)
 //   heap: 2 → 20 searches   used JS heap (after forced garbage collection) after 2 and after 20
@@ -158,11 +162,11 @@ async function newPage(browser: Browser, errors: string[]): Promise<{ context: B
   return { context, page };
 }
 
-async function signIn(page: Page, base: string): Promise<void> {
-  const reply = await (await fetch(`${base}app/index.php?action=Login&username=retailer&password=pass123`)).text();
+async function signIn(page: Page, base: string, user = 'retailer'): Promise<void> {
+  const reply = await (await fetch(`${base}app/index.php?action=Login&username=${user}&password=pass123`)).text();
   const key = /<sessionkey>([^<]*)<\/sessionkey>/.exec(reply)?.[1];
-  if (!key) throw new Error('the demo retailer could not sign in');
-  const store = JSON.stringify({ sessionkey: key, sessionstatus: '0', username: 'retailer' });
+  if (!key) throw new Error(`the demo ${user} could not sign in`);
+  const store = JSON.stringify({ sessionkey: key, sessionstatus: '0', username: user });
   await page.addInitScript(`if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(${store})) localStorage.setItem(k, v); }`);
   await page.goto(`${base}main.html`);
@@ -248,6 +252,8 @@ type ListMarks = Window & { __listDone?: ListDone };
 /** One long list of the app, filled by a tap and measured from that tap. */
 interface ListCase {
   label: string;
+  /** The demo agent signed in (the retailer unless named). */
+  user?: string;
   /** Seeds the stand-in; answers a reason when the list cannot be measured. */
   seed(base: string): Promise<string | null>;
   /** Brings the signed-in page to the screen whose tap fills the list. */
@@ -298,6 +304,40 @@ const LISTS: ListCase[] = [
     },
     run: { container: 'MiniMobileRechargeHistoryTable', entries: 'tbody > tr', count: 1000, request: 'action=mod_MobileRecharge_getRechargeHistory', action: 'showMobileRechargeShowMyMiniHistory' },
   },
+  {
+    label: 'statement 1000 entries',
+    user: 'distributor',
+    async seed(base) {
+      const entries = Array.from({ length: 1000 }, (_, i) => ({
+        TType: ['1', '3', '4', '7'][i % 4], Amount: i % 4 === 1 ? `-${10 + (i % 90)}.00` : `${10 + (i % 90)}.00`,
+        TDateTime: `2026-03-05 ${String(10 + Math.floor(i / 60) % 10).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`, Ref: `B${i}`,
+      }));
+      const seeded = await control(base, 'funds/ledger', { user: 'distributor', entries, replace: true });
+      return seeded.ok ? null : `the stand-in has no statement ledger to seed yet (${seeded.status})`;
+    },
+    async open(page) {
+      await page.evaluate(taps([['showMyFundUsageTab']]));
+      await page.locator('#MyCreditUsageTab').waitFor({ state: 'visible' });
+      await page.evaluate(`(() => {
+        document.getElementById('MyFundUsage_FromDate').value = '2026-03-01';
+        document.getElementById('MyFundUsage_To').value = '2026-03-31';
+      })()`);
+    },
+    run: { container: 'MyCreditUsageTable', entries: ':scope > .item', count: 1000, request: 'action=mod_CreditsManagement_getMyCreditsUsageTranscations', click: '#MyCreditUsageTab [data-action="showMyFundUsage"]' },
+  },
+  {
+    // The list shows ten cards a page: the figure is the tap on "User List" until its first page.
+    label: 'downline users 1000, first page',
+    user: 'distributor',
+    async seed(base) {
+      const seeded = await control(base, 'funds/users', { count: 1000 });
+      return seeded.ok ? null : `the stand-in cannot add downline users yet (${seeded.status})`;
+    },
+    async open() {
+      // Home is the place the More tile is tapped from; nothing to open first.
+    },
+    run: { container: 'ChannelsTable', entries: ':scope > .item', count: 10, request: 'action=mod_Channels_getChannelsInfo', action: 'showManageChannelsTab' },
+  },
 ];
 
 async function runList(page: Page, list: ListCase): Promise<ListDone> {
@@ -312,7 +352,7 @@ async function runList(page: Page, list: ListCase): Promise<ListDone> {
 async function openList(browser: Browser, base: string, list: ListCase, errors: string[]): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await newPage(browser, errors);
   await opened.page.addInitScript(LIST_PROBE);
-  await signIn(opened.page, base);
+  await signIn(opened.page, base, list.user);
   await list.open(opened.page);
   return opened;
 }
