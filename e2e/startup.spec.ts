@@ -106,7 +106,7 @@ test.describe('screen switches', () => {
     await expect(app.locator('#showMoreTab')).toBeVisible();
     await expect(app.locator('#footerMore')).toHaveClass(/active/);
     await expect(app.locator('#footerHome')).not.toHaveClass(/active/);
-    await expect(app.locator('.more_username')).toHaveText('Current User: retailer');
+    await expect(app.locator('#showMoreTab .more_username')).toHaveText('Current User: retailer');
     await app.locator('#footerRecharge').click();
     await app.getByText('Cab Booking').click();
     await expect(app.locator('#CabBookingTab img')).toHaveAttribute('src', 'images/comingsoon.png');

@@ -1,4 +1,5 @@
 import { registerBills } from '../bills/index.ts';
+import { registerFunds } from '../funds/index.ts';
 import { registerRecharge } from '../recharge/index.ts';
 import { registerReportTables } from '../shell/core/reporttable.ts';
 
@@ -6,5 +7,6 @@ import { registerReportTables } from '../shell/core/reporttable.ts';
 export function registerServices(): void {
   registerRecharge();
   registerBills();
+  registerFunds();
   registerReportTables();
 }

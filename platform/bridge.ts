@@ -1,3 +1,6 @@
+import type { InAppBrowser, InAppBrowserOptions } from './inappbrowser.ts';
+import type { IntentExtras, ViewIntent } from './intent.ts';
+
 // The one door to the phone's own services. Nothing else in the app touches a phone API: the app
 // asks this interface, and each shell (the phone build, or the browser stand-in below) provides it.
 
@@ -14,4 +17,8 @@ export interface PlatformBridge {
   dial(number: string): void;
   /** Opens a new mail to the address. */
   mailTo(address: string): void;
+  /** Opens a page of the app in the in-app browser (inappbrowser.ts). */
+  openInAppBrowser(address: string, options: InAppBrowserOptions): Promise<InAppBrowser>;
+  /** Starts an intent for a result: the called app's extras; rejects when no app takes it (intent.ts). */
+  startActivityForResult(intent: ViewIntent): Promise<IntentExtras>;
 }

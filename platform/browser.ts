@@ -35,4 +35,7 @@ export const browserPlatform: PlatformBridge = {
   mailTo(address) {
     openAddress(`mailto:${encodeURIComponent(address).replace('%40', '@')}`);
   },
+  // The in-app browser and the payment app load only when first used.
+  openInAppBrowser: (address, options) => import('./inappbrowser.ts').then((m) => m.openStandInBrowser(address, options)),
+  startActivityForResult: (intent) => import('./intent.ts').then((m) => m.startStandInActivity(intent)),
 };

@@ -177,8 +177,45 @@ const RETAILER_RIGHTS = {
   mod_Channels_ChannelsAdmissionManage: 'NO',
 } as const;
 
+// The distributor's wider downline, for the user lists and fund moves: [user name, name, mobile,
+// type, parent id, rupees]. One has no user name; a sub-distributor has retailers of his own.
+const SEED_DOWNLINE: [string, string, string, UserType, number, number][] = [
+  ['subdist', 'Venkata Ramana Traders', '9840045678', 'Distributor', 1, 75000],
+  ['kiran.rt', 'Kiran Mobile Point', '9840056789', 'Retailer', 4, 1200.5],
+  ['meena.rt', 'Meena Kumari Stores', '9840067890', 'Retailer', 4, 300],
+  ['arun.rt', 'Arun Telecom', '9840078901', 'Retailer', 4, 0],
+  ['anil.k', 'Anil Kumar Reddy', '9000011101', 'Retailer', 1, 1500],
+  ['bhavani', 'Bhavani Communications', '9000011102', 'Retailer', 1, 820.75],
+  ['chandra', 'Chandra Sekhar Rao', '9000011103', 'Retailer', 1, 60],
+  ['deepa.m', 'Deepa Mobiles', '9000011104', 'Retailer', 1, 9999.99],
+  ['eswar', 'Eswar Prasad', '9000011105', 'Retailer', 1, 250],
+  ['farooq', 'Farooq Ahmed Khan', '9000011106', 'Retailer', 1, 4100],
+  ['gopal.g', 'Gopal General Stores', '9000011107', 'Retailer', 1, 15],
+  ['hari.tel', 'Hari Telecom', '9000011108', 'Retailer', 1, 700],
+  ['indira', 'Indira Devi', '9000011109', 'Retailer', 1, 3300.4],
+  ['jagan.j', 'Jagan Mohan Jewel', '9000011110', 'Retailer', 1, 120],
+  ['kalyan', 'Kalyan Recharge Hub', '9000011111', 'Retailer', 1, 560],
+  ['latha', 'Latha Xerox And Mobiles', '9000011112', 'Retailer', 1, 45],
+  ['mohan.s', 'Mohan Stores', '9000011113', 'Retailer', 1, 2000],
+  ['nagesh', 'Nagesh Babu', '9000011114', 'Retailer', 1, 1800],
+  ['omkar', 'Omkar Enterprises', '9000011115', 'Retailer', 1, 95.5],
+  ['padma', 'Padma Priya Traders', '9000011116', 'Retailer', 1, 640],
+  ['quadri', 'Quadri Mobile Care', '9000011117', 'Retailer', 1, 330],
+  ['ramesh.v', 'Ramesh Varma', '9000011118', 'Retailer', 1, 1275.25],
+  ['sunita', 'Sunita Fancy Stores', '9000011119', 'Retailer', 1, 80],
+  ['tirupati', 'Tirupati Telecom', '9000011120', 'Retailer', 1, 5000],
+  ['usha.r', 'Usha Rani', '9000011121', 'Retailer', 1, 410],
+  ['vasu', 'Vasu Deva Mobiles', '9000011122', 'Retailer', 1, 150],
+  ['', 'Unnamed Counter', '9000011123', 'Retailer', 1, 10],
+];
+
 function seedUsers(): User[] {
   const pw = (name: string): string => DEMO_LOGINS.find((l) => l.username === name)?.password ?? '';
+  const downline = SEED_DOWNLINE.map(([username, name, mobile, type, parentId, rupees], i): User => ({
+    id: 4 + i, username, password: randomBytes(12).toString('hex'), name, mobile, type, parentId,
+    balance: Math.round(rupees * 100), needsOtp: false,
+    permissions: allow(type === 'Retailer' ? RETAILER_RIGHTS : {}),
+  }));
   return [
     {
       id: 1, username: 'distributor', password: pw('distributor'), name: 'Ravi Distributors', mobile: '9840012345',
@@ -192,6 +229,7 @@ function seedUsers(): User[] {
       id: 3, username: 'retailer2', password: pw('retailer2'), name: 'Sai Telecom', mobile: '9840034567',
       type: 'Retailer', parentId: 1, balance: 250050, needsOtp: true, permissions: allow(RETAILER_RIGHTS),
     },
+    ...downline,
   ];
 }
 

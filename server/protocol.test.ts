@@ -6,6 +6,8 @@ const TABLE: ActionSpec[] = [
   { name: 'Login', method: 'GET', params: ['username', 'password'], session: false },
   { name: 'mod_X', method: 'GET', params: ['a', 'SessionKey', 'b', 'c'], session: true, fixed: { a: ['1', '2'] } },
   { name: 'mod_Post', method: 'POST', params: ['x', 'y'], session: true },
+  { name: 'mod_Topup', method: 'GET', lead: ['AppVersionCode'], params: ['Amount', 'SessionKey'], session: true },
+  { name: 'mod_Fund', method: 'GET', lead: ['SessionKey'], params: ['Amount'], session: true },
   {
     name: 'mod_H', method: 'GET', session: true, shapes: {
       list: { params: ['Own', 'SessionKey', 'From', 'To'], fixed: { Own: ['true', 'false'] } },
@@ -48,6 +50,10 @@ describe('protocol check', () => {
     ['a short form without its trailing "&"', get('action=mod_H&Own=true&SessionKey=k'), 'mod_H (mini form; also takes the list form) expects parameters Own, SessionKey, the empty pair of a trailing "&" in this order but got Own, SessionKey (missing the empty pair'],
     ['a long form with a trailing "&"', get('action=mod_H&Own=true&SessionKey=k&From=&To=&'), 'mod_H (list form; also takes the mini form) expects parameters Own, SessionKey, From, To in this order'],
     ['two trailing "&"', get('action=mod_H&Own=true&SessionKey=k&&'), 'pair 4 is empty'],
+    ['a lead pair missing', get('action=mod_Topup&Amount=1&SessionKey=k'), 'mod_Topup must begin its query with AppVersionCode before action=NAME'],
+    ['another version in the lead', get('AppVersionCode=401&action=mod_Topup&Amount=1&SessionKey=k'), 'mod_Topup query must carry AppVersionCode=402 but got "401"'],
+    ['the wrong lead pair', get('SessionKey=k&action=mod_Topup&Amount=1&SessionKey=k'), 'must begin with action=NAME but begins with "SessionKey"'],
+    ['a lead pair on an action without one', get('SessionKey=k&action=Login&username=a&password=b'), 'must begin with action=NAME but begins with "SessionKey"'],
     ['a fixed value of one form only', get('action=mod_H&Own=false&SessionKey=k&'), 'mod_H parameter Own must be "true" but got "false"'],
   ])('faults %s', (_what, call, text) => {
     const result = check(call);
@@ -62,6 +68,8 @@ describe('protocol check', () => {
     ['a GET with its key among the pairs', get('action=mod_X&a=1&SessionKey=k9&b=&c=%20x'), 'k9', [['a', '1'], ['SessionKey', 'k9'], ['b', ''], ['c', ' x']]],
     ['a GET without a session', get("action=Login&username=A-z_0.9!~*'()&password=%26%3D%2B%23%E0%A4%A8%20"), null, [['username', "A-z_0.9!~*'()"], ['password', '&=+#न ']]],
     ['a POST with the key in its address', post('action=mod_Post&x=%2B&y=2', 'AppVersionCode=402&SessionKey=abc'), 'abc', [['x', '+'], ['y', '2']]],
+    ['a GET with its version before the action', get('AppVersionCode=402&action=mod_Topup&Amount=5&SessionKey=k2'), 'k2', [['Amount', '5'], ['SessionKey', 'k2']]],
+    ['a GET with its session key before the action', get('SessionKey=k3&action=mod_Fund&Amount=5'), 'k3', [['Amount', '5']]],
     ['a POST with a charset in its content type', post('action=mod_Post&x=&y=', undefined, 'application/x-www-form-urlencoded; charset=UTF-8'), 'k1', [['x', ''], ['y', '']]],
   ])('accepts %s', (_what, call, key, params) => {
     const result = check(call);

@@ -38,6 +38,12 @@ export interface ActionSpec {
   session: boolean;
   /** Also accept a session whose one-time password is still due (the check itself, logout). */
   pendingSession?: boolean;
+  /**
+   * GET only: the pairs that come before `action` in the query, in their order (the wallet top-up
+   * requests put `AppVersionCode` there, the fund request `SessionKey`). AppVersionCode must carry
+   * the app's version; a SessionKey there is the call's session key.
+   */
+  lead?: readonly string[];
 }
 
 export const DEFAULT_SHAPE = 'default';
@@ -155,8 +161,13 @@ export function checkCall(call: Call, lookup: (name: string) => ActionSpec | und
   const address = parseForm(call.query);
   const form = method === 'POST' ? parseForm(call.body) : address;
   const first = form.pairs[0];
-  const action = first && first[0] === 'action' ? first[1] : '';
-  const params = first && first[0] === 'action' ? form.pairs.slice(1) : form.pairs;
+  // A GET query may carry an action's declared lead pairs before `action`.
+  const at = method === 'GET' ? form.pairs.findIndex((p) => p[0] === 'action') : -1;
+  const leadSpec = at > 0 ? lookup(form.pairs[at][1]) : undefined;
+  const lead = leadSpec?.lead && orderFault('', leadSpec.lead, form.pairs.slice(0, at).map((p) => p[0])) === null ? form.pairs.slice(0, at) : [];
+  const actionPair = lead.length > 0 ? form.pairs[at] : first;
+  const action = actionPair && actionPair[0] === 'action' ? actionPair[1] : '';
+  const params = lead.length > 0 ? form.pairs.slice(at + 1) : first && first[0] === 'action' ? form.pairs.slice(1) : form.pairs;
   const fail = (fault: string): Checked => ({ ok: false, fault: FAULT_PREFIX + fault, action, params, query: address.pairs });
 
   if (method !== 'GET' && method !== 'POST') return fail(`the endpoint takes GET or POST, not ${method}`);
@@ -204,6 +215,13 @@ export function checkCall(call: Call, lookup: (name: string) => ActionSpec | und
       const want = allowed.map((v) => JSON.stringify(v)).join(' or ');
       return fail(`${action} parameter ${name} must be ${want} but got ${JSON.stringify(value)}`);
     }
+  }
+  if (spec.lead && lead.length === 0) return fail(`${action} must begin its query with ${list(spec.lead)} before action=NAME`);
+  for (const [name, value] of lead) {
+    if (name === 'AppVersionCode' && value !== appVersionCode) {
+      return fail(`${action} query must carry AppVersionCode=${appVersionCode} but got ${JSON.stringify(value)}`);
+    }
+    if (name === 'SessionKey') sessionKey = value;
   }
   if (method === 'GET' && names.includes('SessionKey')) sessionKey = params[names.indexOf('SessionKey')][1];
   return { ok: true, spec, shape: shapeName, action, params, query: address.pairs, sessionKey };

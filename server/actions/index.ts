@@ -2,10 +2,12 @@
 
 import type { Action } from '../action.ts';
 import { billActions } from './bills.ts';
+import { fundsActions } from './funds.ts';
+import { walletActions } from './wallet.ts';
 import { rechargeActions } from './recharge.ts';
 import { shellActions } from './shell.ts';
 
-const ALL: Action[] = [...shellActions, ...rechargeActions, ...billActions];
+const ALL: Action[] = [...shellActions, ...rechargeActions, ...billActions, ...fundsActions, ...walletActions];
 
 export const ACTIONS: ReadonlyMap<string, Action> = new Map(ALL.map((a) => [a.name, a]));
 if (ACTIONS.size !== ALL.length) throw new Error('an action name is listed twice');

@@ -2,10 +2,12 @@
 
 import type { ControlRoute, PageRoute } from '../route.ts';
 import { rechargeControls } from './recharge.ts';
+import { fundsControls } from '../actions/funds.ts';
+import { walletPages } from '../actions/wallet-pages.ts';
 
-const PAGES: PageRoute[] = [];
+const PAGES: PageRoute[] = [...walletPages];
 
-const CONTROLS: ControlRoute[] = [...rechargeControls];
+const CONTROLS: ControlRoute[] = [...rechargeControls, ...fundsControls];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 

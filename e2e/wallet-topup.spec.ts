@@ -1,0 +1,231 @@
+import type { Page } from '@playwright/test';
+import { closeBox, cutConnection, expect, pressBackKey, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+
+// Topping up the agent's own wallet: through the payment gateway's checkout in the in-app browser,
+// and through a UPI payment app followed by a fund request. The stand-in gateway and payment app
+// credit the wallet; the app only reports what they answered.
+
+const GATEWAY = 'mod_CreditsManagement_WalletTopup_RedirectToPaymentGateway';
+const UPI = 'mod_CreditsManagement_GetUPIWalletTopupRequestDetails';
+const FUND_REQUEST = 'mod_CreditsManagement_NewFundRequest';
+
+/** The gateway's checkout script comes from the gateway's own server: the test serves a stand-in. */
+async function serveCheckoutScript(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route('https://checkout.razorpay.com/**', (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'text/javascript', body: 'window.Razorpay = function Razorpay() {};' });
+  });
+  return asked;
+}
+
+async function balance(control: Control, user = 'retailer'): Promise<string> {
+  const state = (await control.call('state')) as { users: { username: string; balance: string }[] };
+  return state.users.find((u) => u.username === user)?.balance ?? '';
+}
+
+async function openTopup(page: Page, amount: string): Promise<void> {
+  await page.locator('.header .wallet-add').click();
+  await expect(page.locator('#WalletTopupTab')).toBeVisible();
+  await expect(page.locator('#pageTitle')).toHaveText('Wallet Topup');
+  await page.locator('#WalletTopup_Amount').fill(amount);
+}
+
+const browserLayer = (page: Page) => page.locator('.inappbrowser-layer');
+const gateway = (page: Page) => page.frameLocator('.inappbrowser-frame');
+const result = (page: Page) => page.locator('#WalletTopupResult');
+
+async function startGateway(page: Page, amount = '500'): Promise<void> {
+  await openTopup(page, amount);
+  await page.getByRole('button', { name: 'Add Money' }).click();
+  await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+}
+
+test.describe('the gateway road', () => {
+  test('a paid checkout credits the wallet, and the result page\'s message reads "+", "%2B" and "₹" right', async ({ app, control, baseURL }) => {
+    const asked = await serveCheckoutScript(app);
+    await startSignedIn(app, baseURL!);
+    await startGateway(app);
+    const [ask] = await control.requests(GATEWAY);
+    expect(ask.query.map(([n]) => n)).toEqual(['AppVersionCode', 'action', 'Amount', 'SessionKey']);
+    expect(ask.query[0]).toEqual(['AppVersionCode', '402']);
+    expect(ask.params[0]).toEqual(['Amount', '500']);
+    expect(asked).toEqual(['https://checkout.razorpay.com/v1/checkout.js']);
+    await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+    expect(await balance(control)).toBe('5000.00');
+
+    await gateway(app).getByRole('button', { name: 'Pay' }).click();
+    await expect(browserLayer(app)).toHaveCount(0);
+    await expect(result(app).locator('strong.color-success')).toHaveText('Wallet Topup SuccessAmount Added! ₹ 500.00 + 0.00 fee, ref ORD7001');
+    expect(await result(app).innerText()).toBe('Wallet Topup Success\nAmount Added! ₹ 500.00 + 0.00 fee, ref ORD7001');
+    await expect(app.locator('#WalletTopup_Amount')).toHaveValue('');
+    expect(await balance(control)).toBe('5500.00');
+
+    // The top-up is in the own ledger as a wallet top-up.
+    await tapAction(app, 'showMyFundUsageTab');
+    await app.getByRole('button', { name: 'Get Usage' }).click();
+    await expect(app.locator('#MyCreditUsageTable .item').first().locator('.rec-date')).toContainText('Wallet Topup | ');
+  });
+
+  test('a failed checkout writes the failure in red and credits nothing; a failure without message writes none', async ({ app, control, baseURL }) => {
+    await serveCheckoutScript(app);
+    await startSignedIn(app, baseURL!);
+    await startGateway(app);
+    await gateway(app).getByRole('button', { name: 'Fail', exact: true }).click();
+    await expect(browserLayer(app)).toHaveCount(0);
+    expect(await result(app).innerText()).toBe('Error While Wallet Topup\nPayment declined by bank + card blocked (₹ not debited)');
+    await expect(result(app).locator('strong')).toHaveClass(/color-failed/);
+    await expect(app.locator('#WalletTopup_Amount')).toHaveValue('');
+
+    await app.locator('#WalletTopup_Amount').fill('300');
+    await app.getByRole('button', { name: 'Add Money' }).click();
+    // A new top-up empties the result area first.
+    await expect(result(app)).toHaveText('');
+    await gateway(app).getByRole('button', { name: 'Fail without message' }).click();
+    await expect(browserLayer(app)).toHaveCount(0);
+    expect((await result(app).innerText()).trim()).toBe('Error While Wallet Topup');
+    expect(await balance(control)).toBe('5000.00');
+  });
+
+  test('a lookalike address shows no result; a posted message shows as text; the back key closes the browser and changes nothing', async ({ app, control, baseURL }) => {
+    await serveCheckoutScript(app);
+    await startSignedIn(app, baseURL!);
+    await startGateway(app);
+    await gateway(app).getByRole('button', { name: 'Post a message' }).click();
+    expect(await closeBox(app)).toBe('Offer: 2% back + ₹ 10 <b>bonus</b> on %2B plans');
+
+    await gateway(app).getByRole('button', { name: 'Lookalike address' }).click();
+    await expect(gateway(app).getByText('This page only looks like a result page.')).toBeVisible();
+    await expect(browserLayer(app)).toHaveCount(1);
+    await expect(result(app)).toHaveText('');
+    await pressBackKey(app);
+    await expect(browserLayer(app)).toHaveCount(0);
+    await expect(app.locator('#WalletTopupTab')).toBeVisible();
+    await expect(result(app)).toHaveText('');
+    await expect(app.locator('#WalletTopup_Amount')).toHaveValue('500');
+    await expect(app.locator('dialog.msgbox')).toHaveCount(0);
+    expect(await balance(control)).toBe('5000.00');
+  });
+
+  test('one request per tap; a new top-up closes the previous browser and its redirect runs once', async ({ app, control, baseURL }) => {
+    await serveCheckoutScript(app);
+    const checkouts: string[] = [];
+    app.on('request', (request) => {
+      if (request.url().includes('/gateway/checkout?')) checkouts.push(new URL(request.url()).search);
+    });
+    await startSignedIn(app, baseURL!);
+    await openTopup(app, '500');
+    await control.fault(GATEWAY, 'slow', { delayMs: 1500 });
+    await app.getByRole('button', { name: 'Add Money' }).click();
+    await app.evaluate(() => document.getElementById('DisableWindow_fade')?.setAttribute('hidden', ''));
+    await tapAction(app, 'doWalletTopup');
+    await expect(gateway(app).getByText('Order ORD7001')).toBeVisible();
+    expect(await control.requests(GATEWAY)).toHaveLength(1);
+
+    await tapAction(app, 'doWalletTopup');
+    await expect(gateway(app).getByText('Order ORD7002')).toBeVisible();
+    await expect(browserLayer(app)).toHaveCount(1);
+    expect(checkouts).toEqual(['?order=ORD7001', '?order=ORD7002']);
+  });
+
+  test('amounts not above 0 send nothing; a refusal shows its text; another status shows "--Unknown Error--"', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    for (const amount of ['', '0', '-5']) {
+      await openTopup(app, amount);
+      await app.getByRole('button', { name: 'Add Money' }).click();
+      expect(await closeBox(app)).toBe('Invalid Topup Amount');
+    }
+    expect(await control.requests(GATEWAY)).toEqual([]);
+    await app.locator('#WalletTopup_Amount').fill('100');
+    for (const [errorcode, errortext] of [['7', 'You are not permitted to top up your wallet.'], ['', 'Gateway busy']]) {
+      await control.next({ action: GATEWAY, errorcode, errortext });
+      await app.getByRole('button', { name: 'Add Money' }).click();
+      expect(await closeBox(app)).toBe(errortext);
+    }
+    await control.fault(GATEWAY, 'http500');
+    await app.getByRole('button', { name: 'Add Money' }).click();
+    expect(await closeBox(app)).toBe('--Unknown Error--');
+    await expect(browserLayer(app)).toHaveCount(0);
+    await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+  });
+});
+
+test.describe('the UPI road', () => {
+  const payApp = (page: Page) => page.frameLocator('.intent-frame');
+
+  async function startUpi(page: Page, amount: string): Promise<void> {
+    await openTopup(page, amount);
+    await tapAction(page, 'doUPIWalletTopup');
+  }
+
+  test('a paid UPI payment credits the wallet and files the fund request with the paid amount, SessionKey first', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    await startUpi(app, '250');
+    await expect(payApp(app).getByRole('button', { name: 'Success' })).toBeVisible();
+    const [ask] = await control.requests(UPI);
+    expect(ask.query.map(([n]) => n)).toEqual(['AppVersionCode', 'action', 'Amount', 'SessionKey']);
+    const started = new URL((await app.locator('.intent-frame').getAttribute('src')) ?? '');
+    expect([...started.searchParams.keys()]).toEqual(['tid', 'tr', 'pa', 'pn', 'tn', 'am', 'cn', 'mc', 'mode', 'orgid', 'sign']);
+    expect(started.searchParams.get('am')).toBe('250');
+    expect(started.searchParams.get('cn')).toBe('INR');
+    expect(started.searchParams.get('tr')).toBe(started.searchParams.get('tid'));
+
+    // The agent changes the amount while paying: the request still names what was paid.
+    await app.locator('#WalletTopup_Amount').evaluate((el: HTMLInputElement) => { el.value = '9999'; });
+    await payApp(app).getByRole('button', { name: 'Success' }).click();
+    expect(await closeBox(app)).toMatch(/^Fund request received for Rs\. 250\.00\. Reference \d+\.$/);
+    await expect(result(app).locator('strong.color-success')).toHaveText('Payment Received..Updating Your Wallet Balance');
+    const [filed] = await control.requests(FUND_REQUEST);
+    expect(filed.query.map(([n]) => n)).toEqual(['SessionKey', 'action', 'ParentBankAcount', 'Remarks', 'WalletType', 'Amount']);
+    expect(filed.params.map(([n, v]) => [n, n === 'Remarks' ? /^\d+$/.test(v) : v])).toEqual([
+      ['ParentBankAcount', 'UPI'], ['Remarks', true], ['WalletType', ''], ['Amount', '250'],
+    ]);
+    expect(await balance(control)).toBe('5250.00');
+  });
+
+  test('a payment app answering failure, a cancel or the back key: no fund request, nothing credited', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    for (const leave of ['Failure', 'Cancel', 'back key']) {
+      await startUpi(app, '100');
+      await expect(payApp(app).getByRole('button', { name: 'Success' })).toBeVisible();
+      if (leave === 'back key') await pressBackKey(app);
+      else await payApp(app).getByRole('button', { name: leave }).click();
+      await expect(app.locator('.intent-layer')).toHaveCount(0);
+      await expect(result(app).locator('strong.color-orange')).toHaveText('Unable to Confirm Payment Please check History');
+      await expect(app.locator('#WalletTopupTab')).toBeVisible();
+    }
+    expect(await control.requests(FUND_REQUEST)).toEqual([]);
+    expect(await balance(control)).toBe('5000.00');
+  });
+
+  test('a reply url that is no upi:// address starts nothing; one no app takes fails the payment', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    await openTopup(app, '');
+    await tapAction(app, 'doUPIWalletTopup');
+    expect(await closeBox(app)).toBe('Invalid Amount');
+    for (const url of ['https://evil.example/pay?am=1', 'upi://mandate?pa=x@y']) {
+      await control.next({ action: UPI, url });
+      await startUpi(app, '100');
+      await expect(result(app).locator('strong.color-failed')).toHaveText('Error! Payment Failed');
+      await expect(app.locator('.intent-layer')).toHaveCount(0);
+    }
+    expect(await control.requests(UPI)).toHaveLength(2);
+  });
+
+  test('a refused or failed fund request says so in the result line', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    await control.next({ action: FUND_REQUEST, errorcode: '5', errortext: 'Request refused by the server' });
+    await startUpi(app, '100');
+    await payApp(app).getByRole('button', { name: 'Success' }).click();
+    expect(await closeBox(app)).toBe('Request refused by the server');
+    await expect(result(app).locator('strong.color-orange')).toHaveText('Unable to Confirm Payment Please check History');
+
+    await cutConnection(app, FUND_REQUEST);
+    await startUpi(app, '100');
+    await payApp(app).getByRole('button', { name: 'Success' }).click();
+    expect(await closeBox(app)).toBe('Unable to Confirm Your Request, Please Check in History.');
+    await expect(result(app).locator('strong.color-orange')).toHaveText('Unable to Confirm Payment Please check History');
+    // The payment app confirmed both payments: the wallet holds them whatever the requests met.
+    expect(await balance(control)).toBe('5200.00');
+  });
+});
