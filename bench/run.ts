@@ -394,9 +394,16 @@ async function measureList(browser: Browser, base: string, list: ListCase, error
 async function heapGrowth(context: BrowserContext, page: Page, [first, second, growthName]: string[],
   before: () => Promise<unknown>, more: () => Promise<unknown>): Promise<void> {
   const cdp = await context.newCDPSession(page);
+  // A few rounds of collection (weak and finalised objects), then the least of three readings a
+  // moment apart, so that a collection still finishing in the background does not count as growth.
   const heap = async (): Promise<number> => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage'); // a few rounds: weak and finalised objects
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const readings: number[] = [];
+    for (let r = 0; r < 3; r++) {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      readings.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await page.waitForTimeout(100);
+    }
+    return Math.min(...readings);
   };
   await before();
   const a = await heap();
