@@ -2,7 +2,8 @@ import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
+import { fillList } from '../shell/core/listfill.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, recordValue, records, sendQueryRequest } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
 
@@ -23,8 +24,7 @@ async function showHistoryCards(form: string, recordName: string, card: (field: 
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
     const found = records(reply.xml, recordName);
-    const cards = found.map((record, i) => card((name, fallback = '') => getNodeValue(record, name) || fallback, i + 1));
-    byId('all_history_detail')?.replaceChildren(...cards);
+    void fillList(byId('all_history_detail'), found, (record, i) => card((name, fallback = '') => recordValue(record, name) || fallback, i + 1));
     after?.(found);
   });
 }

@@ -1,6 +1,7 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setText } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
+import { fillList } from '../shell/core/listfill.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
 import { showDisplayEffect, showElement } from '../shell/core/screens.ts';
@@ -122,7 +123,7 @@ function showStatement(kind: StatementKind): Promise<void> {
     const entries = await ledgerReply(reply);
     if (!entries) return;
     showElement(kind.area);
-    byId(kind.list)?.replaceChildren(...entries.filter((e) => !isZero(e)).map((e) => statementCard(e, kind.downline)));
+    void fillList(byId(kind.list), entries.filter((e) => !isZero(e)), (e) => statementCard(e, kind.downline));
     showDisplayEffect(kind.list);
   });
 }
@@ -211,14 +212,14 @@ export function showAccountReportUsageHistory(): Promise<void> {
     const entries = await ledgerReply(reply);
     if (!entries) return;
     showElement('account_report_div');
-    byId('account_report_detail')?.replaceChildren(...entries.filter((e) => !isZero(e)).map((e) => {
+    void fillList(byId('account_report_detail'), entries.filter((e) => !isZero(e)), (e) => {
       const head = h('div', { class: 'rec-head' }, h('span', { class: 'rec-amount' }, `₹ ${e.Amount}`));
       const lines = h('div', { class: 'rec-lines' },
         h('div', { class: 'mob-no' }, h('span', null, e.username)),
         h('div', { class: 'op-name' }, shortDateTime(e.TranscationDateTime)),
         h('div', { class: 'rec-date' }, join([typeLabel(e.TType), e.Ref])));
       return h('div', { class: 'item' }, h('div', { class: 'rechare-staus-box' }, head, h('div', { class: 'rec-body' }, lines)));
-    }));
+    });
   });
 }
 

@@ -1,8 +1,8 @@
 import { h } from '../shell/core/dom.ts';
 import { formatAmount } from '../shell/core/formats.ts';
 import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/flows/home.ts';
-import { getNodeValue } from '../shell/core/request.ts';
-import { operatorLogo, showStatusWord } from '../shell/core/tables.ts';
+import { recordValue } from '../shell/core/request.ts';
+import { operatorLogo, statusWord } from '../shell/core/tables.ts';
 
 // The history card: one box per record with a head (position, amount, status word) and a body
 // (logo and three lines). The recharge lists, the electricity lists and the Home slides share it.
@@ -23,36 +23,93 @@ export interface CardParts {
   detail?: (Node | string)[];
 }
 
-function statusWordElement(status: string): HTMLElement {
-  const el = h('span', { class: 'rec-status' });
-  showStatusWord(el, status);
-  return el;
+// Every card is a copy of one prototype built once (an entry holding a box), filled by position:
+// a copy costs one call where building costs dozens, and no value ever goes in as markup.
+let entryProto: HTMLElement | undefined;
+
+function prototype(): HTMLElement {
+  entryProto ??= h('div', { class: 'item' },
+    h('div', { class: 'rechare-staus-box' },
+      h('div', { class: 'rec-head' },
+        h('span', { class: 'rec-left' }, '', h('span', { class: 'rec-amount' }, h('small', null, '₹'), '')),
+        h('span', { class: 'rec-status' }, '')),
+      h('div', { class: 'rec-body' },
+        h('div', { class: 'rec-lines' },
+          h('div', { class: 'mob-no' }, h('span', null, '')),
+          h('div', { class: 'op-name' }, ''),
+          h('div', { class: 'rec-date' })))));
+  return entryProto;
+}
+
+// One finished logo per operator code, copied into each card: a copy takes the picture the page
+// already holds, where setting the address on every card looks it up again.
+const logos = new Map<string, HTMLImageElement>();
+
+function logoCopy(code: string): HTMLImageElement {
+  let logo = logos.get(code);
+  if (!logo) {
+    if (logos.size >= 64) logos.clear();
+    logo = h('img', { class: 'rec-logo', src: operatorLogo(code), alt: '', width: 60, height: 60 });
+    logos.set(code, logo);
+  }
+  return logo.cloneNode(false) as HTMLImageElement;
+}
+
+// A code the app has no logo for (an electricity board, say) keeps its place without a broken picture.
+function hideMissingLogo(this: HTMLImageElement): void {
+  this.classList.add('missing');
+}
+
+const setText = (node: ChildNode | null, text: string): void => {
+  (node as Text).data = text;
+};
+
+/** Fills a copied box with the parts of one card; the copy's parts are reached by their places. */
+function fillBox(box: HTMLElement, parts: CardParts): HTMLElement {
+  const head = box.firstChild!;
+  const left = head.firstChild!;
+  if (parts.position !== undefined) setText(left.firstChild, `${parts.position}.${gap}`);
+  else left.firstChild!.remove();
+  setText(left.lastChild!.lastChild, ` ${parts.amount}`);
+  // A fresh copy has no colour yet: the word's colour class and text go straight in.
+  const word = statusWord(parts.status);
+  const status = head.lastChild as Element;
+  status.className = `rec-status color-${word}`;
+  setText(status.firstChild, word.toUpperCase());
+  const body = box.lastChild!;
+  const lines = body.firstChild!;
+  if (parts.operatorCode !== null) {
+    const logo = logoCopy(parts.operatorCode);
+    logo.addEventListener('error', hideMissingLogo, { once: true });
+    body.insertBefore(logo, lines);
+  }
+  const main = lines.firstChild!;
+  setText(main.firstChild!.firstChild, parts.main);
+  if (parts.mainTag) main.appendChild(parts.mainTag);
+  setText(main.nextSibling!.firstChild, parts.second);
+  if (parts.detail) (lines.lastChild as Element).append(...parts.detail);
+  else lines.lastChild!.remove();
+  return box;
 }
 
 export function cardBox(parts: CardParts): HTMLElement {
-  const amount = h('span', { class: 'rec-amount' }, h('small', null, '₹'), ` ${parts.amount}`);
-  const head = h('div', { class: 'rec-head' },
-    h('span', { class: 'rec-left' }, parts.position !== undefined ? `${parts.position}.${gap}` : null, amount),
-    statusWordElement(parts.status));
-  const logo = parts.operatorCode === null ? null
-    : h('img', { class: 'rec-logo', src: operatorLogo(parts.operatorCode), alt: '', width: 60, height: 60 });
-  // A code the app has no logo for (an electricity board, say) keeps its place without a broken picture.
-  logo?.addEventListener('error', () => logo.classList.add('missing'), { once: true });
-  const lines = h('div', { class: 'rec-lines' },
-    h('div', { class: 'mob-no' }, h('span', null, parts.main), parts.mainTag ?? null),
-    h('div', { class: 'op-name' }, parts.second),
-    parts.detail ? h('div', { class: 'rec-date' }, ...parts.detail) : null);
-  return h('div', { class: 'rechare-staus-box' }, head, h('div', { class: 'rec-body' }, logo, lines));
+  return fillBox(prototype().firstChild!.cloneNode(true) as HTMLElement, parts);
 }
 
 /** One list entry (class "item") holding a card. */
 export function cardEntry(parts: CardParts, id?: string): HTMLElement {
-  return h('div', { class: 'item', id }, cardBox(parts));
+  const entry = prototype().cloneNode(true) as HTMLElement;
+  if (id !== undefined) entry.setAttribute('id', id);
+  fillBox(entry.firstChild as HTMLElement, parts);
+  return entry;
 }
 
 /** A Home slide: the card box without position, tag or detail line. */
 export function homeSlide(parts: Omit<CardParts, 'position' | 'detail' | 'mainTag'>): HTMLElement {
-  return h('div', { class: 'item slide' }, cardBox(parts));
+  const slide = prototype().cloneNode(false) as HTMLElement;
+  slide.classList.add('slide');
+  slide.append(cardBox(parts));
+  return slide;
 }
 
 /** Joins parts of a detail line with " | ". */
@@ -74,16 +131,16 @@ export interface HomeFeed {
  * the first ten records as slides of its carousel.
  */
 export function feedHome(found: Element[], feed: HomeFeed): void {
-  for (const record of found) addToToday(getNodeValue(record, 'Amount'), getNodeValue(record, 'Status'));
+  for (const record of found) addToToday(recordValue(record, 'Amount'), recordValue(record, 'Status'));
   writeTodayTotals();
   const slides = found.slice(0, 10).map((record) => {
-    const amount = getNodeValue(record, 'Amount');
+    const amount = recordValue(record, 'Amount');
     return homeSlide({
       amount: feed.groupAmount ? formatAmount(amount) : amount,
-      status: getNodeValue(record, 'Status'),
-      operatorCode: getNodeValue(record, 'OperatorCode'),
-      main: getNodeValue(record, feed.number),
-      second: getNodeValue(record, 'OperatorCode'),
+      status: recordValue(record, 'Status'),
+      operatorCode: recordValue(record, 'OperatorCode'),
+      main: recordValue(record, feed.number),
+      second: recordValue(record, 'OperatorCode'),
     });
   });
   fillHomeSlider(feed.carousel, feed.container, slides);

@@ -8,9 +8,17 @@ import { isComplaintOpen } from '../shell/core/tables.ts';
 
 // Raising and closing a recharge's complaint, and forcing its status.
 
+let tagProto: HTMLElement | undefined;
+
 /** The complaint tag of a card: raise when no complaint is open, else wait / close. */
 export function complaintTag(tid: string, complaintStatus: string, mobile: string): HTMLElement {
-  const tag = h('button', { type: 'button', id: `RechargeA_${tid}`, class: 'complaint-tag', 'data-action': 'onComplaintTag', 'data-tid': tid, 'data-mobile': mobile });
+  // A copy of one tag with every attribute in place (a long list makes a thousand of them); the
+  // values then go into the attributes the copy already has, which keeps their order.
+  tagProto ??= h('button', { type: 'button', id: '', class: 'complaint-tag', 'data-action': 'onComplaintTag', 'data-tid': '', 'data-mobile': '' });
+  const tag = tagProto.cloneNode(false) as HTMLElement;
+  tag.setAttribute('id', `RechargeA_${tid}`);
+  tag.setAttribute('data-tid', tid);
+  tag.setAttribute('data-mobile', mobile);
   setTag(tag, isComplaintOpen(complaintStatus));
   return tag;
 }

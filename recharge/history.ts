@@ -2,7 +2,8 @@ import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Pair } from '../shell/core/request.ts';
+import { fillList } from '../shell/core/listfill.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, recordValue, records, sendQueryRequest, type Pair } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { cardEntry, feedHome, joinDetail, type HomeFeed } from './card.ts';
@@ -51,15 +52,23 @@ export function historyQuery(kind: ListKind): string {
 
 const overrideLabels: [string, string, string][] = [['SUCCESS', '0', 'color-success'], ['PENDING', '2', 'color-pending'], ['FAILURE', '1', 'color-failed']];
 
+// Each card's labels are copies of these three, with the record's TID put in.
+let overrideProtos: HTMLElement[] | undefined;
+
 function overrideLine(tid: string, route: string): (Node | string)[] {
-  const labels = overrideLabels.map(([text, code, colour]) =>
-    h('button', { type: 'button', class: `override ${colour}`, 'data-action': 'onOverrideLabel', 'data-arg': code, 'data-tid': tid }, text));
+  overrideProtos ??= overrideLabels.map(([text, code, colour]) =>
+    h('button', { type: 'button', class: `override ${colour}`, 'data-action': 'onOverrideLabel', 'data-arg': code, 'data-tid': '' }, text));
+  const labels = overrideProtos.map((proto) => {
+    const label = proto.cloneNode(true) as HTMLElement;
+    label.setAttribute('data-tid', tid);
+    return label;
+  });
   return joinDetail([route, ...labels]);
 }
 
 /** One recharge card for a record of the reply. */
 export function rechargeCard(record: Element, position: number, kind: ListKind): HTMLElement {
-  const field = (name: string, fallback = ''): string => getNodeValue(record, name) || fallback;
+  const field = (name: string, fallback = ''): string => recordValue(record, name) || fallback;
   const tid = field('TID');
   const complaint = field('ComplaintStatus', '0');
   const amount = field('Amount');
@@ -88,8 +97,7 @@ async function showRechargeHistory(kind: ListKind): Promise<void> {
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
     const found = records(reply.xml, 'Recharge');
-    const cards = found.map((record, i) => rechargeCard(record, i + 1, kind));
-    byId('all_history_detail')?.replaceChildren(...cards);
+    void fillList(byId('all_history_detail'), found, (record, i) => rechargeCard(record, i + 1, kind));
     if (kind.home) feedHome(found, kind.home);
   });
 }

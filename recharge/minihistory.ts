@@ -1,7 +1,7 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, recordValue, records, sendQueryRequest } from '../shell/core/request.ts';
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
@@ -19,8 +19,8 @@ function miniQuery(): string {
 }
 
 function miniTable(doc: Document, mobile: boolean): HTMLTableElement {
-  const rows = records(doc, 'Recharge').map((record, i) => {
-    const field = (name: string): string => getNodeValue(record, name);
+  return reportTable(['S.No', 'TID', 'Number', 'Amount', 'Bal', 'Status'], records(doc, 'Recharge'), (record, i) => {
+    const field = (name: string): string => recordValue(record, name);
     const tid = field('TID');
     const complaint = field('ComplaintStatus');
     const open = isComplaintOpen(complaint);
@@ -38,7 +38,6 @@ function miniTable(doc: Document, mobile: boolean): HTMLTableElement {
       complaintOpen: open,
     };
   });
-  return reportTable(['S.No', 'TID', 'Number', 'Amount', 'Bal', 'Status'], rows);
 }
 
 async function showMiniHistory(container: string, mobile: boolean): Promise<void> {

@@ -4,7 +4,7 @@
 
 import { fields, ok, refuse, signedIn, type Action, type ActionContext, type Reply } from '../action.ts';
 import { filterFrom, isDateParam, newestFirst, passes, statusClass } from '../history.ts';
-import { formatDateTime, formatRupees, isFailed, parseRupees, shiftDate, type Model, type Recharge, type User } from '../model.ts';
+import { formatDateTime, formatRupees, isFailed, parseRupees, serviceState, shiftDate, type Model, type Recharge, type User } from '../model.ts';
 import { EMPTY_PAIR } from '../protocol.ts';
 import { el, type XmlNode } from '../xml.ts';
 
@@ -30,8 +30,11 @@ const STATUS_DESCP: Record<string, string> = {
 
 const STATUS_NAME: Record<string, string> = { '0': 'Success', '1': 'Failure', '2': 'Pending' };
 
-/** The most records the mini history of the recharge forms lists. */
+/** The most records the mini history of the recharge forms lists, unless a test sets another. */
 export const MINI_HISTORY_SIZE = 10;
+
+/** The mini history's length now (the control route recharge/mini-size sets it until a reset). */
+export const miniHistory = serviceState(() => ({ size: MINI_HISTORY_SIZE }));
 
 /** One `Recharge` record of a history reply; downline replies name the user who made it. */
 export function rechargeRecord(model: Model, r: Recharge, downline: boolean): XmlNode {
@@ -71,7 +74,7 @@ function rechargeHistory(ctx: ActionContext): Reply {
     && (p.RechargeType === undefined || r.kind === p.RechargeType)
     && passes(r, [r.number], filter));
   const rows = newestFirst(mine);
-  const shown = ctx.shape === 'mini' ? rows.slice(0, MINI_HISTORY_SIZE) : rows;
+  const shown = ctx.shape === 'mini' ? rows.slice(0, miniHistory(model).size) : rows;
   return ok('', shown.map((r) => rechargeRecord(model, r, downline)));
 }
 

@@ -10,6 +10,7 @@ import { walletPages } from '../actions/wallet-pages.ts';
 import { billControls, billPages } from '../bills-routes.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
 import { accountControls, accountPages } from './account.ts';
+import { rechargeControls } from './recharge.ts';
 
 const PAGES: PageRoute[] = [
   ...accountPages,
@@ -26,6 +27,7 @@ const CONTROLS: ControlRoute[] = [
   ...bankControls,
   ...cardControls,
   ...fundsControls,
+  ...rechargeControls,
 ];
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));

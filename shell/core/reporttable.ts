@@ -1,5 +1,6 @@
 import { askYesNo } from './boxes.ts';
 import { h, setFieldValue, setText } from './dom.ts';
+import { fillDetached } from './listfill.ts';
 import { callAction, registerActions } from './registry.ts';
 import { isComplaintOpen } from './tables.ts';
 
@@ -14,25 +15,48 @@ export interface ReportRow {
   complaintOpen?: boolean;
 }
 
+const pictures = new Map<string, HTMLImageElement>();
+
 /** The small status picture: failed for 1 or below 0, pending for 2, success for anything else. */
 export function statusPicture(status: string): HTMLImageElement {
   const text = status.trim();
   const value = text === '' ? NaN : Number(text);
   const name = value === 1 || value < 0 ? 'failed' : value === 2 ? 'pending' : 'success';
-  return h('img', { src: `images/${name}.png`, alt: name, width: 15, height: 15, class: 'status-picture' });
+  // Each row gets a copy of one finished picture per status: cheaper than a new one per row.
+  let picture = pictures.get(name);
+  if (!picture) {
+    picture = h('img', { src: `images/${name}.png`, alt: name, width: 15, height: 15, class: 'status-picture' });
+    pictures.set(name, picture);
+  }
+  return picture.cloneNode(false) as HTMLImageElement;
 }
 
-export function reportTable(headings: string[], rows: ReportRow[]): HTMLTableElement {
-  const body = rows.map((row) => {
-    const tr = h('tr', { id: row.id, class: row.longPress ? 'LongPressBtn' : null },
-      ...row.cells.map((cell) => h('td', null, cell)));
-    if (row.longPress) for (const [name, value] of Object.entries(row.longPress)) tr.setAttribute(name, value);
-    if (row.complaintOpen) tr.classList.add('complaint-open');
-    return tr;
-  });
-  return h('table', { class: 'ReportTable' },
+function reportRow(row: ReportRow): HTMLTableRowElement {
+  const tr = document.createElement('tr');
+  if (row.id !== undefined) tr.setAttribute('id', row.id);
+  if (row.longPress) {
+    tr.setAttribute('class', 'LongPressBtn');
+    for (const [name, value] of Object.entries(row.longPress)) tr.setAttribute(name, value);
+  }
+  if (row.complaintOpen) tr.classList.add('complaint-open');
+  for (const cell of row.cells) tr.appendChild(document.createElement('td')).append(cell);
+  return tr;
+}
+
+/**
+ * The table of a list's rows, given as rows or as items with the routine that makes each one's row
+ * (so that a long list makes its rows slice by slice too). A long table comes back with its first
+ * rows and grows in the page slice by slice; once a newer table has taken its place, it stops.
+ */
+export function reportTable(headings: string[], rows: readonly ReportRow[]): HTMLTableElement;
+export function reportTable<T>(headings: string[], items: readonly T[], toRow: (item: T, index: number) => ReportRow): HTMLTableElement;
+export function reportTable<T>(headings: string[], items: readonly (T | ReportRow)[], toRow?: (item: T, index: number) => ReportRow): HTMLTableElement {
+  const body = h('tbody');
+  const table = h('table', { class: 'ReportTable' },
     h('thead', null, h('tr', null, ...headings.map((text) => h('th', null, text)))),
-    h('tbody', null, ...body));
+    body);
+  void fillDetached(table, body, items, toRow ? (item, i) => reportRow(toRow(item as T, i)) : (row) => reportRow(row as ReportRow));
+  return table;
 }
 
 const bookingFields = ['FromCity', 'ToCity', 'DateOfJourney'] as const;

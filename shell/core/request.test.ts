@@ -5,6 +5,7 @@ import {
   encodeValue,
   formString,
   getNodeValue,
+  recordValue,
   isSuccess,
   parseXML,
   postFailureText,
@@ -65,6 +66,15 @@ describe('parseXML and getNodeValue', () => {
     expect(getNodeValue(doc, 'c')).toBe('');
     expect(getNodeValue(doc, 'missing')).toBe('');
     expect(getNodeValue(doc, 'd')).toBe('');
+  });
+
+  it('reads a record\'s fields in one walk with the same texts as getNodeValue', () => {
+    const doc = parseXML('<r><Recharge><a>one</a><x><a>two</a><f>deep</f></x><b><![CDATA[<b>bold</b>]]></b><c/><d><e>in</e></d>'
+      + '<f>late</f><p:g xmlns:p="urn:p">pre</p:g><a>three</a></Recharge></r>');
+    const record = doc.getElementsByTagName('Recharge')[0];
+    for (const name of ['a', 'x', 'b', 'c', 'd', 'e', 'f', 'p:g', 'g', 'missing', 'Recharge']) {
+      expect(recordValue(record, name), name).toBe(getNodeValue(record, name));
+    }
   });
 });
 

@@ -215,16 +215,41 @@ export function parseXML(text: string): Document {
   return failure;
 }
 
-/** The text of the first element called `name` below `node`; empty text when missing or empty. */
-export function getNodeValue(node: Document | Element | null | undefined, name: string): string {
-  const el = node?.getElementsByTagName(name)[0];
+/** The value of an element: the text of its first child when that is text, else empty text. */
+function valueOf(el: Element | undefined): string {
   const first = el?.firstChild;
   return first && (first.nodeType === Node.TEXT_NODE || first.nodeType === Node.CDATA_SECTION_NODE) ? (first.nodeValue ?? '') : '';
+}
+
+/** The text of the first element called `name` below `node`; empty text when missing or empty. */
+export function getNodeValue(node: Document | Element | null | undefined, name: string): string {
+  return valueOf(node?.getElementsByTagName(name)[0]);
 }
 
 /** All records of one element name, in document order. */
 export function records(doc: Document | null | undefined, name: string): Element[] {
   return doc ? Array.from(doc.getElementsByTagName(name)) : [];
+}
+
+const readRecords = new WeakMap<Element, Record<string, string>>();
+
+/**
+ * A field of a reply record, the same text as `getNodeValue(record, name)`. The record is read in
+ * one walk the first time one of its fields is asked, and every later field comes from that reading,
+ * so a long list reads each record once however many fields it shows.
+ */
+export function recordValue(record: Element, name: string): string {
+  let values = readRecords.get(record);
+  if (!values) {
+    values = Object.create(null) as Record<string, string>;
+    const below = record.getElementsByTagName('*');
+    for (let i = 0; i < below.length; i++) {
+      const el = below[i];
+      if (!(el.tagName in values)) values[el.tagName] = valueOf(el);
+    }
+    readRecords.set(record, values);
+  }
+  return values[name] ?? '';
 }
 
 /**
