@@ -44,12 +44,12 @@
 //                           turn, one frame apart), and the growth between them
 // Rows over budget show "over"; the exit code is 0 unless the run itself fails.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startStandIn } from '../server/app.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
 
 // The page's own policy forbids string evaluation, so waits poll with functions over these marks.
 type Marks = Window & { __interactiveAt?: number };
@@ -58,7 +58,7 @@ const rows: Row[] = [];
 const notes: string[] = [];
 // Another build (an earlier one, to compare) can be measured with BENCH_DIST=path.
 const DIST = process.env.BENCH_DIST ?? 'dist';
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const ARGS = CHROMIUM_ARGS;
 const SWITCHES: [string, string?][] = [['showRechargeTab'], ['showMoreTab'], ['showMobileRechargeTab'], ['showCabBookingTab'], ['showAllHistoryTab', 'true']];
 
 const row = (figure: string, value: string, budget = '', ok?: boolean): void => {
@@ -72,14 +72,6 @@ const message = (e: unknown): string => (e instanceof Error ? e.message.split('\
 const localDate = (d = new Date()): string =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = ['chromium', 'chromium-browser'].map((name) => {
-    try { return execFileSync('which', [name], { encoding: 'utf8' }).trim(); } catch { return ''; }
-  }).find(Boolean);
-  if (!found) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-  return found;
-}
 
 // ---- sizes -------------------------------------------------------------------------------------
 
