@@ -8,13 +8,17 @@ class FakeBrowser implements InAppBrowser {
   listeners = new Map<InAppBrowserEventType, ((e: InAppBrowserEvent) => void)[]>();
   scripts: string[] = [];
   closed = false;
+  shown = 0;
+  constructor(readonly options: { zoom?: boolean } = {}) {}
   addEventListener(type: InAppBrowserEventType, listener: (e: InAppBrowserEvent) => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
   async executeScript(code: string): Promise<void> {
     this.scripts.push(code);
   }
-  show(): void {}
+  show(): void {
+    this.shown += 1;
+  }
   close(): void {
     this.closed = true;
     this.emit('exit', '');
@@ -29,8 +33,8 @@ const alerts: string[] = [];
 
 vi.mock('../platform/index.ts', () => ({
   platform: {
-    openInAppBrowser: async () => {
-      const browser = new FakeBrowser();
+    openInAppBrowser: async (_address: string, options: { zoom?: boolean }) => {
+      const browser = new FakeBrowser(options);
       opened.push(browser);
       return browser;
     },
@@ -38,7 +42,7 @@ vi.mock('../platform/index.ts', () => ({
 }));
 vi.mock('../shell/core/boxes.ts', () => ({ showAlert: async (text: string) => { alerts.push(text); } }));
 
-const { doWalletTopup } = await import('./topup.ts');
+const { doWalletTopup, doWalletTopup_old } = await import('./topup.ts');
 const { url } = await import('../shell/core/settings.ts');
 
 const origin = new URL(url).origin;
@@ -48,11 +52,11 @@ function reply(script: string): Response {
   return new Response(`<response><errorcode>0</errorcode><errortext></errortext><RedirectScript>${script}</RedirectScript></response>`, { status: 200 });
 }
 
-async function topup(script = '&lt;script&gt;go()&lt;/script&gt;'): Promise<FakeBrowser> {
+async function topup(script = '&lt;script&gt;go()&lt;/script&gt;', routine = doWalletTopup): Promise<FakeBrowser> {
   vi.stubGlobal('fetch', vi.fn(async () => reply(script)));
   (document.getElementById('WalletTopup_Amount') as HTMLInputElement).value = '500';
   const before = opened.length;
-  await doWalletTopup();
+  await routine();
   expect(opened.length).toBe(before + 1);
   return opened[opened.length - 1];
 }
@@ -129,5 +133,22 @@ describe('messages posted by a page', () => {
     browser.emit('message', address, data);
     expect(alerts).toEqual(shown);
     expect(resultText()).toBe('');
+  });
+});
+
+describe('the older gateway routine', () => {
+  it('opens a browser that may zoom and that a server page does not show; results still count', async () => {
+    const current = await topup();
+    current.emit('loadstart', `${url}?page=checkout`);
+    expect([current.options.zoom, current.shown]).toEqual([false, 1]);
+
+    const older = await topup(undefined, doWalletTopup_old);
+    older.emit('loadstart', `${url}?page=checkout`);
+    expect([older.options.zoom, older.shown]).toEqual([true, 0]);
+    older.emit('loadstop', blank);
+    expect(older.scripts).toEqual(['go()']);
+    older.emit('loadstop', `${origin}/app/WalletTopupSuccess.php?SuccessMessage=Paid+500`);
+    expect(resultText()).toContain('Wallet Topup Success');
+    expect(older.closed).toBe(true);
   });
 });

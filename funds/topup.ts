@@ -114,10 +114,20 @@ export function postedText(data: unknown): string | null {
 /** The browser of the latest gateway request; opening a new top-up closes it. */
 let topupBrowser: InAppBrowser | null = null;
 
-function watchGateway(browser: InAppBrowser, script: string): void {
+/** How a gateway routine drives its browser: the current one, and the older one that nothing calls. */
+interface GatewayStyle {
+  zoom: boolean;
+  /** A page of the server that starts loading shows the browser and hides the overlay. */
+  showOnServerPage: boolean;
+}
+
+const CURRENT: GatewayStyle = { zoom: false, showOnServerPage: true };
+const OLDER: GatewayStyle = { zoom: true, showOnServerPage: false };
+
+function watchGateway(browser: InAppBrowser, script: string, style: GatewayStyle): void {
   let scriptRan = false;
   browser.addEventListener('loadstart', (event) => {
-    if (event.url.includes(url)) {
+    if (style.showOnServerPage && event.url.includes(url)) {
       browser.show();
       hideLoading();
     }
@@ -148,17 +158,17 @@ function watchGateway(browser: InAppBrowser, script: string): void {
   });
 }
 
-async function openGateway(script: string): Promise<void> {
+async function openGateway(script: string, style: GatewayStyle): Promise<void> {
   topupBrowser?.close();
   topupBrowser = null;
-  const browser = await platform.openInAppBrowser(blankPage().href, { zoom: false });
+  const browser = await platform.openInAppBrowser(blankPage().href, { zoom: style.zoom });
   topupBrowser = browser;
-  watchGateway(browser, script);
+  watchGateway(browser, script, style);
 }
 
 const positive = (text: string): boolean => Number(text === '' ? '0' : text) > 0;
 
-export async function doWalletTopup(): Promise<void> {
+async function gatewayTopup(style: GatewayStyle): Promise<void> {
   resultArea()?.replaceChildren();
   const amount = fieldValue('WalletTopup_Amount');
   if (!positive(amount)) return showAlert('Invalid Topup Amount');
@@ -167,9 +177,15 @@ export async function doWalletTopup(): Promise<void> {
     release();
     if (reply.status !== 200) return showAlert(UnknownError);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    await openGateway(redirectScript(getNodeValue(reply.xml, 'RedirectScript')));
+    await openGateway(redirectScript(getNodeValue(reply.xml, 'RedirectScript')), style);
   }, versionedEndpoint()));
 }
+
+/** "Add Money": the gateway road. */
+export const doWalletTopup = (): Promise<void> => gatewayTopup(CURRENT);
+
+/** The older gateway routine: the same road in a browser that may zoom and is never shown by a server page. */
+export const doWalletTopup_old = (): Promise<void> => gatewayTopup(OLDER);
 
 // ---- the UPI road ----------------------------------------------------------------------------
 
@@ -252,5 +268,5 @@ export async function doUPIWalletTopup(): Promise<void> {
 }
 
 export function registerTopup(): void {
-  registerActions({ doWalletTopup, doUPIWalletTopup });
+  registerActions({ doWalletTopup, doWalletTopup_old, doUPIWalletTopup });
 }
