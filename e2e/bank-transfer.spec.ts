@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, cutConnection, expect, startSignedIn, tapAction, test } from './fixtures.ts';
 
 // Bank transfer: the form with the account-holder look-up, the confirmation, the receipt and the
 // own and downline lists. No entry of the main page opens these screens (and the page hides every
@@ -22,11 +22,6 @@ async function fill(page: Page, values: { name?: string; account?: string; ifsc?
   const ids = { name: 'ReceiverName', account: 'AccountNumber', ifsc: 'IFSC', amount: 'Amount', mobile: 'MobileNumber' } as const;
   for (const [key, value] of Object.entries(values)) await page.locator(`#EasyMoneyTransfer_${ids[key as keyof typeof ids]}`).fill(value);
 }
-
-const wallet = async (control: Control, user = 'retailer'): Promise<string> => {
-  const state = (await control.call('state')) as { users: { username: string; balance: string }[] };
-  return state.users.find((u) => u.username === user)!.balance;
-};
 
 const sevenValues = (name: string, ifsc: string, account: string, amount: string, mobile: string): [string, string][] => [
   ['ReceiverName', name], ['BankName', ifsc], ['IFSCCode', ifsc], ['AccountNumber', account], ['amount', amount], ['ConsumerMobileNumber', mobile],
@@ -60,7 +55,7 @@ test('a transfer with the holder look-up: confirmation, receipt "Submited", the 
   await expect(app.locator('#EasyMoneyTransfer_ReceiverName_Receipt')).toHaveText('PRIYA MEHTA');
   await expect(app.locator('#EasyMoneyTransfer_Amount_Receipt')).toHaveText('2500');
   for (const id of ['ReceiverName', 'AccountNumber', 'IFSC', 'Amount', 'MobileNumber']) await expect(app.locator(`#EasyMoneyTransfer_${id}`)).toHaveValue('');
-  expect(await wallet(control)).toBe('2500.00');
+  expect(await control.wallet()).toBe('2500.00');
 
   expect(sent.method).toBe('GET');
   expect(withoutKey(sent.params)).toEqual(sevenValues('PRIYA MEHTA', priya.ifsc, priya.account, '2500', '9876543210'));
@@ -124,7 +119,7 @@ test('refusals: an unknown account at the look-up, a transfer beyond the wallet;
   expect(await closeBox(app)).toBe('Insufficient Balance in Your Wallet.');
   await expect(app.locator('#EasyMoneyTransferTab2')).toBeVisible();
   await expect(app.locator('#EasyMoneyTransfer_Amount')).toHaveValue('1500');
-  expect(await wallet(control)).toBe('1000.00');
+  expect(await control.wallet()).toBe('1000.00');
 
   // A look-up answered without a name empties the field, so the next continue stops.
   await tapAction(app, 'showEasyMoneyTransferTab_step1', '');
@@ -145,7 +140,7 @@ test('a second tap on Confirm while the transfer is on its way sends nothing; no
   await app.getByRole('button', { name: 'CONFIRM' }).click();
   expect(await closeBox(app)).toBe('Unexpected Error.Please Try again');
   await expect(app.locator('#EasyMoneyTransferTab2')).toBeVisible();
-  expect(await wallet(control)).toBe('5000.00');
+  expect(await control.wallet()).toBe('5000.00');
 
   await control.fault(TRANSFER, 'slow', { delayMs: 1500 });
   await app.getByRole('button', { name: 'CONFIRM' }).click();
@@ -156,7 +151,7 @@ test('a second tap on Confirm while the transfer is on its way sends nothing; no
   await app.getByRole('button', { name: 'CONFIRM' }).click();
   await expect(app.locator('#EasyMoneyTransferTab3')).toBeVisible();
   expect(await control.requests(TRANSFER)).toHaveLength(1);
-  expect(await wallet(control)).toBe('4500.00');
+  expect(await control.wallet()).toBe('4500.00');
 });
 
 test('the own and downline lists: columns, status pictures by the bank\'s map, pink open complaints, long-press data', async ({ app, control, baseURL }) => {

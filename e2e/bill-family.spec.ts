@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, expect, startSignedIn, tapAction, test, type Control, hideOverlay } from './fixtures.ts';
+import { closeBox, expect, startSignedIn, tapAction, test, hideOverlay } from './fixtures.ts';
 import { wordsBrokenIn } from './report-layout.ts';
 
 // The insurance, broadband, gas and water bills: from the step routine through the look-up and
@@ -26,11 +26,6 @@ const roads: Road[] = [
 
 const screen = (road: Road): string => `${road.service}BillPayment`;
 
-async function balanceOf(control: Control, user: string): Promise<number> {
-  const state = (await control.call('state')) as { users: { username: string; balance: string }[] };
-  return Number(state.users.find((u) => u.username === user)!.balance);
-}
-
 /** The entry form of a service, reached through its opener and a provider's code, filled in. */
 async function openForm(app: Page, road: Road): Promise<void> {
   await tapAction(app, `show${road.service}PaymentsTab`);
@@ -43,7 +38,7 @@ async function openForm(app: Page, road: Road): Promise<void> {
 for (const road of roads) {
   test(`${road.service}: the bill is looked up, paid, shown on the bill receipt and listed in the own history`, async ({ app, control, baseURL }) => {
     await startSignedIn(app, baseURL!);
-    const before = await balanceOf(control, 'retailer');
+    const before = Number(await control.wallet('retailer'));
     await openForm(app, road);
     const s = screen(road);
     await app.locator(`#${s}Tab1`).getByRole('button', { name: 'PAY' }).click();
@@ -81,7 +76,7 @@ for (const road of roads) {
     expect(lookUps.map((r) => [r.method, r.params])).toEqual([['POST', [['Operator', road.code], ...road.typed]]]);
     const payments = await control.requests(`mod_${road.service}Payment_postEnterPaymentDetails`);
     expect(payments.map((r) => r.params)).toEqual([[['ServiceCode', road.code], ...road.typed, ['BillAmount', road.paid]]]);
-    expect(await balanceOf(control, 'retailer')).toBeCloseTo(before - Number(road.paid), 2);
+    expect(Number(await control.wallet('retailer'))).toBeCloseTo(before - Number(road.paid), 2);
 
     await tapAction(app, `show${s}ShowMyHistoryTab`);
     await app.locator(`#${s}MyHistoryTab`).getByRole('button', { name: 'Search' }).click();

@@ -20,10 +20,6 @@ const codes = async (control: Control): Promise<{ opt: Record<string, string>; p
   (await control.call('cards/codes')) as { opt: Record<string, string>; pin: Record<string, string> };
 const cardBalance = async (control: Control, agentid: string): Promise<string> =>
   (await cardsState(control)).senders.find((s) => s.agentid === agentid)!.balance;
-async function wallet(control: Control, user = 'retailer'): Promise<string> {
-  const state = (await control.call('state')) as { users: { username: string; balance: string }[] };
-  return state.users.find((u) => u.username === user)!.balance;
-}
 const sent = async (control: Control, action: string): Promise<[string, string][][]> =>
   (await control.requests(action)).map((r) => r.params);
 
@@ -144,7 +140,7 @@ test('a verified sender\'s card shows its balance, re-sends its PIN and is toppe
   expect(shown[1]).toBe('@Invalid Card PIN');
   expect(shown[3]).toMatch(/^#Card 6071000011112222 topped up with 500\.00 INR\. Card balance 3000\.00\. Ref \d+$/);
   expect(shown.join(' '), 'the PIN never shows in a box').not.toContain(ARJUN.pin);
-  expect(await wallet(control)).toBe('4500.00');
+  expect(await control.wallet()).toBe('4500.00');
   expect(await cardBalance(control, ARJUN.agentid)).toBe('3000.00');
 
   const card: [string, string][] = [['SessionKey', key], ['AGENTID', ARJUN.agentid], ['CardNo', ARJUN.card]];
@@ -181,7 +177,7 @@ test('a top-up stops at a cancelled amount, a cancelled PIN or a "No", and sends
     await expect(app.locator('dialog.msgbox')).toHaveCount(0);
   }
   expect(await control.requests('mod_MoneyTransfer_TopupCard')).toEqual([]);
-  expect(await wallet(control)).toBe('5000.00');
+  expect(await control.wallet()).toBe('5000.00');
 
   // The back key leads from a screen of the scheme to its menu.
   await pressBackKey(app);
@@ -279,7 +275,7 @@ test('a transfer from the card needs every field, a wrong PIN keeps the form but
   expect(done).toMatch(/^@Transfer of 300\.00 INR to Suresh Babu done\. Ref \d+$/);
   expect(await values(app)).toEqual(['', '', '', '', '']);
   expect(await cardBalance(control, ARJUN.agentid)).toBe('2200.00');
-  expect(await wallet(control), 'a transfer is paid from the card, not from the wallet').toBe('5000.00');
+  expect(await control.wallet(), 'a transfer is paid from the card, not from the wallet').toBe('5000.00');
   await app.getByRole('button', { name: 'TRANSFER' }).click();
   expect(await closeBox(app)).toBe('Required Data Missing.');
 
@@ -381,7 +377,7 @@ test('money moves once per tap: a second tap while a transfer or a top-up is on 
   expect(await closeBox(app)).toMatch(/^#Card 6071000011112222 topped up with 100\.00 INR/);
   await expect(app.locator('dialog.msgbox')).toHaveCount(0);
   expect(await control.requests('mod_MoneyTransfer_TopupCard')).toHaveLength(1);
-  expect(await wallet(control)).toBe('4900.00');
+  expect(await control.wallet()).toBe('4900.00');
 });
 
 test('a transport failure of a transfer or a top-up shows "Unexpected Error.Please Try again" and moves nothing; the retry moves once', async ({ app, control, baseURL }) => {
@@ -407,7 +403,7 @@ test('a transport failure of a transfer or a top-up shows "Unexpected Error.Plea
   await answerPrompt(app, ARJUN.pin);
   await closeBox(app, 'Yes');
   expect(await closeBox(app)).toBe('Unexpected Error.Please Try again');
-  expect(await wallet(control)).toBe('5000.00');
+  expect(await control.wallet()).toBe('5000.00');
   expect(await cardBalance(control, ARJUN.agentid)).toBe('2200.00');
 });
 

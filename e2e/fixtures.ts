@@ -49,6 +49,17 @@ export class Control {
   async requests(action?: string): Promise<ReceivedRequest[]> {
     return (await this.call(action ? `requests?action=${encodeURIComponent(action)}` : 'requests')) as ReceivedRequest[];
   }
+  /** Every agent's wallet on the stand-in, by user name, in rupees with two decimals. */
+  async wallets(): Promise<Record<string, string>> {
+    const state = (await this.call('state')) as { users: { username: string; balance: string }[] };
+    return Object.fromEntries(state.users.map((u) => [u.username, u.balance]));
+  }
+  /** One agent's wallet on the stand-in. */
+  async wallet(user = 'retailer'): Promise<string> {
+    const balance = (await this.wallets())[user];
+    if (balance === undefined) throw new Error(`the stand-in has no agent ${user}`);
+    return balance;
+  }
   async faults(): Promise<{ protocol: string[]; session: string[] }> {
     return (await this.call('faults')) as { protocol: string[]; session: string[] };
   }

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, cutConnection, expect, startSignedIn, tapAction, test } from './fixtures.ts';
 
 // Adding funds to a downline user's wallet and taking them back: form, confirmation with the
 // user looked up on the server, receipt, and the two wallets moved by the same amount.
-
-interface StateUser { username: string; balance: string }
-
-async function balances(control: Control): Promise<Record<string, string>> {
-  const state = (await control.call('state')) as { users: StateUser[] };
-  return Object.fromEntries(state.users.map((u) => [u.username, u.balance]));
-}
 
 async function openUserCard(page: Page, username: string, label: 'Add Funds' | 'Delete Funds'): Promise<void> {
   await page.locator('#footerMore').click();
@@ -25,7 +18,7 @@ const confirmValues = (page: Page, side: 'AddFunds' | 'DeleteFunds', step: 'Conf
 
 test('add funds from a user\'s card: pads, confirmation, receipt, and both wallets moved by the amount', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!, 'distributor');
-  const before = await balances(control);
+  const before = await control.wallets();
   await openUserCard(app, 'retailer', 'Add Funds');
   await expect(app.locator('#pageTitle')).toHaveText('Add Fund');
   await expect(app.locator('#AddFunds_Username')).toHaveValue('retailer');
@@ -63,7 +56,7 @@ test('add funds from a user\'s card: pads, confirmation, receipt, and both walle
   const [move] = await control.requests('mod_CreditsManagement_addCredits');
   expect(move.params.map(([n]) => n)).toEqual(['SessionKey', 'EmployeeEnrolement', 'Amount', 'Remarks']);
   expect(move.params.slice(1)).toEqual([['EmployeeEnrolement', 'retailer'], ['Amount', '20000'], ['Remarks', 'GPay']]);
-  expect(await balances(control)).toMatchObject({ distributor: '80000.00', retailer: '25000.00' });
+  expect(await control.wallets()).toMatchObject({ distributor: '80000.00', retailer: '25000.00' });
   expect(before).toMatchObject({ distributor: '100000.00', retailer: '5000.00' });
 
   // "Check Downline User Balance" opens the balances with the moved wallet.
@@ -116,7 +109,7 @@ test('delete funds from the More tile: "Edit" keeps remark and amount, the recei
   await expect(app.locator('#DeleteFunds_Receipt_Remarks')).toHaveText('Added Balance by Mistake');
   const [move] = await control.requests('mod_CreditsManagement_deleteCredits');
   expect(move.params.slice(1)).toEqual([['EmployeeEnrolement', 'anil.k'], ['Amount', '1234.50'], ['Remarks', 'Added Balance by Mistake']]);
-  expect(await balances(control)).toMatchObject({ distributor: '101234.50', 'anil.k': '265.50' });
+  expect(await control.wallets()).toMatchObject({ distributor: '101234.50', 'anil.k': '265.50' });
   // "Add New Funds" opens the add form without a user; the move emptied the delete form.
   await app.locator('#AddFunds_Username').evaluate((el: HTMLInputElement) => { el.value = 'left over'; });
   await app.locator('#DeleteFundsReceiptTab').getByRole('button', { name: 'Add New Funds' }).click();
@@ -171,7 +164,7 @@ test('the form\'s checks, the server\'s refusals and a lost connection move noth
   expect(await closeBox(app)).toBe('Unexpected Error.Please Try again');
   await expect(app.locator('#AddFundsConfirmTab')).toBeVisible();
   await expect(app.locator('#AddFunds_Amount')).toHaveValue('100');
-  expect(await balances(control)).toMatchObject({ distributor: '1000.00', retailer: '5000.00', 'arun.rt': '0.00' });
+  expect(await control.wallets()).toMatchObject({ distributor: '1000.00', retailer: '5000.00', 'arun.rt': '0.00' });
 });
 
 test('a second "Add" while the move is on its way sends nothing, whatever hides the overlay meanwhile', async ({ app, control, baseURL }) => {
@@ -188,5 +181,5 @@ test('a second "Add" while the move is on its way sends nothing, whatever hides 
   await app.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(app.locator('#AddFundsReceiptTab')).toBeVisible();
   expect(await control.requests('mod_CreditsManagement_addCredits')).toHaveLength(1);
-  expect(await balances(control)).toMatchObject({ distributor: '99300.00', retailer: '5700.00' });
+  expect(await control.wallets()).toMatchObject({ distributor: '99300.00', retailer: '5700.00' });
 });

@@ -39,11 +39,6 @@ async function answerPrompt(page: Page, answer: string | null): Promise<string> 
 const paramsOf = async (control: Control, action: string): Promise<[string, string][][]> =>
   (await control.requests(action)).map((r) => r.params);
 
-const wallet = async (control: Control, user = 'retailer'): Promise<string> => {
-  const state = (await control.call('state')) as { users: { username: string; balance: string }[] };
-  return state.users.find((u) => u.username === user)!.balance;
-};
-
 /** Opens the customer screen; with the number entry empty its sign-in asks for the number. */
 async function openCustomerScreen(page: Page, base: string): Promise<void> {
   await startSignedIn(page, base);
@@ -197,7 +192,7 @@ test('a transfer within the limit lowers the wallet and is listed in the All-His
   expect(await closeBox(app, 'Yes')).toBe(
     'Do You Really Want to Transfer 1000/- INR To Below Account ? \n Name : Priya Mehta\n Account No:001234567890\n IFSC Code : SBIN0001234');
   expect(await closeBox(app)).toMatch(/^Transfer Successful\(IMPS Ref No IMPS\d+\)$/);
-  expect(await wallet(control)).toBe('4000.00');
+  expect(await control.wallet()).toBe('4000.00');
   expect(await paramsOf(control, 'mod_SimpleMoneyTransfer_DoMoneyTransfer')).toEqual([[
     ['LoginMobile', known], ['BeneficiaryCode', 'B1001'], ['BeneficiaryName', 'Priya Mehta'], ['BeneficiaryType', 'IMPS'],
     ['AccountNumber', '001234567890'], ['AccountType', 'Savings'], ['IFSC', 'SBIN0001234'], ['Active', '1'], ['Amount', '1000'], ['TType', '2'],
@@ -257,7 +252,7 @@ test('refused transfers move nothing: beyond the customer\'s limit, a server fai
   await app.route('**/app/index.php?*', offline);
   expect(await send('500')).toBe('Error Reported From Client!   (0), please try again');
   await app.unroute('**/app/index.php?*', offline);
-  expect(await wallet(control)).toBe('5000.00');
+  expect(await control.wallet()).toBe('5000.00');
   expect((await control.call('imps/state') as { transfers: unknown[] }).transfers).toHaveLength(3);
 });
 
@@ -277,7 +272,7 @@ test('a second tap on a transfer while the first is on its way sends nothing, wh
   expect(await closeBox(app)).toMatch(/^Transfer Successful/);
   await expect(app.locator('dialog.msgbox')).toHaveCount(0);
   expect(await control.requests('mod_SimpleMoneyTransfer_DoMoneyTransfer')).toHaveLength(1);
-  expect(await wallet(control)).toBe('4900.00');
+  expect(await control.wallet()).toBe('4900.00');
 });
 
 // A number pasted with its country code goes whole, not cut to ten digits (which names another customer).

@@ -31,9 +31,6 @@ async function confirmation(page: Page): Promise<{ rows: string[]; fixed: string
   });
 }
 
-const balanceOf = async (control: { call(path: string): Promise<unknown> }, user: string): Promise<string> =>
-  ((await control.call('state')) as { users: { username: string; balance: string }[] }).users.find((u) => u.username === user)!.balance;
-
 test('a landline bill from the operator list to the bill receipt pays the fixed amount', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!);
   await app.locator('#footerRecharge').click();
@@ -72,7 +69,7 @@ test('a landline bill from the operator list to the bill receipt pays the fixed 
   expect(pay.params).toEqual([['STDCode', '040'], ['LandlineNumber', '23456789'], ['AccountNumber', '1001'], ['ServiceCode', 'BSNLLL'], ['Amount', '499.00']]);
   await expect(app.locator('#LandLineBillPaymentTab3 .row-value')).toHaveText(['BSNLLL', '23456789', '499.00', /^\d+$/, 'Payment has been Successfully Recorded.']);
   await expect(app.locator('#LandLineBillPayment_Receipt_Status')).toHaveClass('row-value');
-  expect(await balanceOf(control, 'retailer')).toBe('4501.00');
+  expect(await control.wallet('retailer')).toBe('4501.00');
 
   // The form keeps its fields for the next bill.
   await app.getByRole('button', { name: 'Pay New Bill' }).click();
@@ -102,7 +99,7 @@ test.describe('the confirmation of a looked-up bill', () => {
     await app.getByRole('button', { name: 'Confirm' }).click();
     await expect(app.locator('#LandLineBillPaymentTab3')).toBeVisible();
     expect((await control.requests(PAY))[0].params[4]).toEqual(['Amount', ' 499.00 ']);
-    expect(await balanceOf(control, 'retailer')).toBe('4501.00');
+    expect(await control.wallet('retailer')).toBe('4501.00');
   });
 
   test('a bill without amount and dates after a full one shows only what it holds; an untouched amount goes empty and the server refuses it', async ({ app, control, baseURL }) => {
@@ -157,7 +154,7 @@ test.describe('the landline payment', () => {
     expect(await closeBox(app)).toBe('Error Reported From Client! Internal Server Error  (500), please try again');
     await expect(app.locator('#LandLineBillPaymentTab2')).toBeVisible();
     expect((await confirmation(app)).fixed).toBe('1180.00');
-    expect(await balanceOf(control, 'retailer')).toBe('100.00');
+    expect(await control.wallet('retailer')).toBe('100.00');
   });
 
   test('two taps on "Confirm" while the payment is on its way send one payment', async ({ app, control, baseURL }) => {
@@ -173,7 +170,7 @@ test.describe('the landline payment', () => {
     await confirm.click();
     await expect(app.locator('#LandLineBillPaymentTab3')).toBeVisible();
     expect(await control.requests(PAY)).toHaveLength(1);
-    expect(await balanceOf(control, 'retailer')).toBe('4501.00');
+    expect(await control.wallet('retailer')).toBe('4501.00');
   });
 });
 

@@ -19,9 +19,6 @@ async function toConfirmation(page: Page, operator: string, number: string, amou
   await expect(page.locator('#PostpaidBillPaymentsTab2')).toBeVisible();
 }
 
-const balanceOf = async (control: { call(path: string): Promise<unknown> }, user: string): Promise<string> =>
-  ((await control.call('state')) as { users: { username: string; balance: string }[] }).users.find((u) => u.username === user)!.balance;
-
 test('a postpaid bill from the step routine to the receipt debits the wallet and empties the form', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!);
   await app.locator('#footerRecharge').click();
@@ -47,7 +44,7 @@ test('a postpaid bill from the step routine to the receipt debits the wallet and
   await expect(app.locator('#PostpaidBillPaymentsTab3 .row-value')).toHaveText(['Airtel', '9876501234', '599', /^\d+$/, 'Success']);
   await expect(app.locator('#PostpaidBillPayments_Receipt_Status')).toHaveClass(/color-success/);
   for (const id of ['Opertator', 'MobileNumber', 'Amount']) await expect(app.locator(`#PostpaidBillPayments_${id}`)).toHaveValue('');
-  expect(await balanceOf(control, 'retailer')).toBe('4401.00');
+  expect(await control.wallet('retailer')).toBe('4401.00');
   await app.getByRole('button', { name: 'Pay New Bill' }).click();
   await expect(app.locator('#rechargeTab')).toBeVisible();
 });
@@ -117,7 +114,7 @@ test('a refused order and a lost connection keep the confirmation and the form',
   expect(await closeBox(app)).toBe('Unexpected Error.Please Try again');
   await expect(app.locator('#PostpaidBillPaymentsTab2')).toBeVisible();
   await expect(app.locator('#PostpaidBillPayments_Amount')).toHaveValue('100');
-  expect(await balanceOf(control, 'retailer')).toBe('5000.00');
+  expect(await control.wallet('retailer')).toBe('5000.00');
 });
 
 test('two taps on "Confirm" while the order is on its way send one order', async ({ app, control, baseURL }) => {
@@ -133,7 +130,7 @@ test('two taps on "Confirm" while the order is on its way send one order', async
   await confirm.click();
   await expect(app.locator('#PostpaidBillPaymentsTab3')).toBeVisible();
   expect(await control.requests(ORDER)).toHaveLength(1);
-  expect(await balanceOf(control, 'retailer')).toBe('4700.00');
+  expect(await control.wallet('retailer')).toBe('4700.00');
 });
 
 test.describe('All-History postpaid kinds', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, pressBackKey, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, cutConnection, expect, pressBackKey, startSignedIn, tapAction, test } from './fixtures.ts';
 
 // Topping up the agent's own wallet: through the payment gateway's checkout in the in-app browser,
 // and through a UPI payment app followed by a fund request. The stand-in gateway and payment app
@@ -17,11 +17,6 @@ async function serveCheckoutScript(page: Page): Promise<string[]> {
     return route.fulfill({ contentType: 'text/javascript', body: 'window.Razorpay = function Razorpay() {};' });
   });
   return asked;
-}
-
-async function balance(control: Control, user = 'retailer'): Promise<string> {
-  const state = (await control.call('state')) as { users: { username: string; balance: string }[] };
-  return state.users.find((u) => u.username === user)?.balance ?? '';
 }
 
 async function openTopup(page: Page, amount: string): Promise<void> {
@@ -52,14 +47,14 @@ test.describe('the gateway road', () => {
     expect(ask.params[0]).toEqual(['Amount', '500']);
     expect(asked).toEqual(['https://checkout.razorpay.com/v1/checkout.js']);
     await expect(app.locator('#DisableWindow_fade')).toBeHidden();
-    expect(await balance(control)).toBe('5000.00');
+    expect(await control.wallet()).toBe('5000.00');
 
     await gateway(app).getByRole('button', { name: 'Pay' }).click();
     await expect(browserLayer(app)).toHaveCount(0);
     await expect(result(app).locator('strong.color-success')).toHaveText('Wallet Topup SuccessAmount Added! ₹ 500.00 + 0.00 fee, ref ORD7001');
     expect(await result(app).innerText()).toBe('Wallet Topup Success\nAmount Added! ₹ 500.00 + 0.00 fee, ref ORD7001');
     await expect(app.locator('#WalletTopup_Amount')).toHaveValue('');
-    expect(await balance(control)).toBe('5500.00');
+    expect(await control.wallet()).toBe('5500.00');
 
     // The top-up is in the own ledger as a wallet top-up.
     await tapAction(app, 'showMyFundUsageTab');
@@ -84,7 +79,7 @@ test.describe('the gateway road', () => {
     await gateway(app).getByRole('button', { name: 'Fail without message' }).click();
     await expect(browserLayer(app)).toHaveCount(0);
     expect((await result(app).innerText()).trim()).toBe('Error While Wallet Topup');
-    expect(await balance(control)).toBe('5000.00');
+    expect(await control.wallet()).toBe('5000.00');
   });
 
   test('a lookalike address shows no result; a posted message shows as text; the back key closes the browser and changes nothing', async ({ app, control, baseURL }) => {
@@ -104,7 +99,7 @@ test.describe('the gateway road', () => {
     await expect(result(app)).toHaveText('');
     await expect(app.locator('#WalletTopup_Amount')).toHaveValue('500');
     await expect(app.locator('dialog.msgbox')).toHaveCount(0);
-    expect(await balance(control)).toBe('5000.00');
+    expect(await control.wallet()).toBe('5000.00');
   });
 
   test('one request per tap; a new top-up closes the previous browser and its redirect runs once', async ({ app, control, baseURL }) => {
@@ -180,7 +175,7 @@ test.describe('the UPI road', () => {
     expect(filed.params.map(([n, v]) => [n, n === 'Remarks' ? /^\d+$/.test(v) : v])).toEqual([
       ['ParentBankAcount', 'UPI'], ['Remarks', true], ['WalletType', ''], ['Amount', '250'],
     ]);
-    expect(await balance(control)).toBe('5250.00');
+    expect(await control.wallet()).toBe('5250.00');
   });
 
   test('a payment app answering failure, a cancel or the back key: no fund request, nothing credited', async ({ app, control, baseURL }) => {
@@ -195,7 +190,7 @@ test.describe('the UPI road', () => {
       await expect(app.locator('#WalletTopupTab')).toBeVisible();
     }
     expect(await control.requests(FUND_REQUEST)).toEqual([]);
-    expect(await balance(control)).toBe('5000.00');
+    expect(await control.wallet()).toBe('5000.00');
   });
 
   test('a reply url that is no upi:// address starts nothing; one no app takes fails the payment', async ({ app, control, baseURL }) => {
@@ -226,6 +221,6 @@ test.describe('the UPI road', () => {
     expect(await closeBox(app)).toBe('Unable to Confirm Your Request, Please Check in History.');
     await expect(result(app).locator('strong.color-orange')).toHaveText('Unable to Confirm Payment Please check History');
     // The payment app confirmed both payments: the wallet holds them whatever the requests met.
-    expect(await balance(control)).toBe('5200.00');
+    expect(await control.wallet()).toBe('5200.00');
   });
 });
