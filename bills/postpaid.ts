@@ -1,12 +1,12 @@
 import { showAlert } from '../shell/core/boxes.ts';
-import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { byId, fieldValue, setFieldValue } from '../shell/core/dom.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { formString, getNodeValue } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { showReceiptStatus } from '../shell/core/tables.ts';
 import { sendBillOrder } from './payment.ts';
-import { isNumeric, notPositive, openRechargeForm, operatorName } from '../recharge/mobile.ts';
+import { fillOrderRows, isNumeric, notPositive, openRechargeForm, showOrderReceipt } from '../recharge/mobile.ts';
 
 // Postpaid bill payment: the mobile recharge's road without region, plans and mini history, with
 // its own order and screens.
@@ -39,21 +39,13 @@ export async function showPostpaidBillPaymentsConfirmTab(): Promise<void> {
   const [operator, number, amount] = fields.map(field);
   const problem = postpaidFormProblem(operator, number, amount);
   if (problem) return showAlert(problem);
-  setText('PostpaidBillPayments_Confirm_Opertator', operatorName(operator));
-  setText('PostpaidBillPayments_Confirm_MobileNumber', number);
-  setText('PostpaidBillPayments_Confirm_Amount', amount);
+  fillOrderRows('PostpaidBillPayments', 'Confirm', operator, number, amount);
   switchTo('PostpaidBillPaymentsTab2', 'Confirm');
 }
 
 /** The receipt; `RCStatus` is the order's status code, shown as its text in its colour. */
 export function showPostpaidBillPaymentsReceiptTab(Operator: string, MobileNumber: string, Amount: string, TID: string, RCStatus: string): void {
-  setText('PostpaidBillPayments_Receipt_Opertator', operatorName(Operator));
-  setText('PostpaidBillPayments_Receipt_MobileNumber', MobileNumber);
-  setText('PostpaidBillPayments_Receipt_Amount', Amount);
-  setText('PostpaidBillPayments_Receipt_TID', TID);
-  const status = byId('PostpaidBillPayments_Receipt_Status');
-  if (status) showReceiptStatus(status, RCStatus);
-  switchTo('PostpaidBillPaymentsTab3', 'Reciept');
+  showOrderReceipt('PostpaidBillPayments', 'PostpaidBillPaymentsTab3', 'Reciept', Operator, MobileNumber, Amount, TID, (el) => showReceiptStatus(el, RCStatus));
 }
 
 /** "Confirm": the order from the form as it is now, one per tap; a taken order empties the form. */

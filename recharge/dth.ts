@@ -7,7 +7,7 @@ import { sendRechargeOrder } from './order.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { showReceiptStatus } from '../shell/core/tables.ts';
-import { isNumeric, notPositive, openRechargeForm, operatorName } from './mobile.ts';
+import { isNumeric, notPositive, openRechargeForm, operatorName, showOrderReceipt } from './mobile.ts';
 
 // DTH recharge: operator, entry form, customer look-up, confirmation (where the amount is typed),
 // order and receipt. A refused order ends on the receipt, not in a message box.
@@ -98,16 +98,8 @@ export async function showDTHRechargeConfirmTab(): Promise<void> {
   });
 }
 
-type StatusWriter = (el: HTMLElement) => void;
-
-function fillReceipt(Operator: string, MobileNumber: string, Amount: string, TID: string, writeStatus: StatusWriter): void {
-  setText('DTHRecharge_Receipt_Opertator', operatorName(Operator));
-  setText('DTHRecharge_Receipt_MobileNumber', MobileNumber);
-  setText('DTHRecharge_Receipt_Amount', Amount);
-  setText('DTHRecharge_Receipt_TID', TID);
-  const status = byId('DTHRecharge_Receipt_Status');
-  if (status) writeStatus(status);
-  switchTo('DTHRechargeTab3', 'DTH Reciept');
+function fillReceipt(Operator: string, MobileNumber: string, Amount: string, TID: string, writeStatus: (el: HTMLElement) => void): void {
+  showOrderReceipt('DTHRecharge', 'DTHRechargeTab3', 'DTH Reciept', Operator, MobileNumber, Amount, TID, writeStatus);
 }
 
 /** The receipt of a taken order; `RCStatus` is the reply's status code. */

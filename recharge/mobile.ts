@@ -46,26 +46,39 @@ export function mobileFormProblem(operator: string, number: string, amount: stri
   return null;
 }
 
+/**
+ * The rows of an order's confirmation or receipt (`form` is the id prefix, MobileRecharge,
+ * DTHRecharge or PostpaidBillPayments; `step` Confirm or Receipt): the operator's name, the number
+ * and the amount, and on a receipt the transaction id.
+ */
+export function fillOrderRows(form: string, step: 'Confirm' | 'Receipt', Operator: string, MobileNumber: string, Amount: string, TID?: string): void {
+  setText(`${form}_${step}_Opertator`, operatorName(Operator));
+  setText(`${form}_${step}_MobileNumber`, MobileNumber);
+  setText(`${form}_${step}_Amount`, Amount);
+  if (TID !== undefined) setText(`${form}_${step}_TID`, TID);
+}
+
+/** A receipt: its rows, the status written by `writeStatus`, then its screen with its title. */
+export function showOrderReceipt(form: string, screen: string, title: string, Operator: string, MobileNumber: string, Amount: string, TID: string,
+  writeStatus: (el: HTMLElement) => void): void {
+  fillOrderRows(form, 'Receipt', Operator, MobileNumber, Amount, TID);
+  const status = byId(`${form}_Receipt_Status`);
+  if (status) writeStatus(status);
+  switchTo(screen, title);
+}
+
 export async function showMobileRechargeConfirmTab(): Promise<void> {
   const operator = fieldValue('MobileRecharge_Opertator');
   const number = fieldValue('MobileRecharge_MobileNumber');
   const amount = fieldValue('MobileRecharge_Amount');
   const problem = mobileFormProblem(operator, number, amount);
   if (problem) return showAlert(problem);
-  setText('MobileRecharge_Confirm_Opertator', operatorName(operator));
-  setText('MobileRecharge_Confirm_MobileNumber', number);
-  setText('MobileRecharge_Confirm_Amount', amount);
+  fillOrderRows('MobileRecharge', 'Confirm', operator, number, amount);
   switchTo('MobileRechargeTab2', 'Confirm');
 }
 
 export function showMobileRechargeReceiptTab(Operator: string, MobileNumber: string, Amount: string, TID: string, RCStatus: string): void {
-  setText('MobileRecharge_Receipt_Opertator', operatorName(Operator));
-  setText('MobileRecharge_Receipt_MobileNumber', MobileNumber);
-  setText('MobileRecharge_Receipt_Amount', Amount);
-  setText('MobileRecharge_Receipt_TID', TID);
-  const status = byId('MobileRecharge_Receipt_Status');
-  if (status) showReceiptStatus(status, RCStatus);
-  switchTo('MobileRechargeTab3', 'Reciept');
+  showOrderReceipt('MobileRecharge', 'MobileRechargeTab3', 'Reciept', Operator, MobileNumber, Amount, TID, (el) => showReceiptStatus(el, RCStatus));
 }
 
 export function doMobileRecharge(): Promise<void> {
