@@ -2,7 +2,7 @@
 // handler that answers it from the model. Each subsystem keeps its actions in one file under
 // actions/ and the table in actions/index.ts lists them all.
 
-import type { Model, Session, User } from './model.ts';
+import { formatRupees, type Model, type Session, type User } from './model.ts';
 import type { ActionSpec, Pair } from './protocol.ts';
 import { el, type XmlNode } from './xml.ts';
 
@@ -38,6 +38,10 @@ export interface Action extends ActionSpec {
 export const ok = (errortext: string, payload: XmlNode[] = []): Reply => ({ errorcode: '0', errortext, payload });
 
 export const refuse = (errorcode: string, errortext: string): Reply => ({ errorcode, errortext, payload: [] });
+
+/** The refusal of an order whose amount (paise) the agent's wallet does not hold; null when it does. */
+export const walletShort = (user: User, amount: number, errorcode = '6'): Reply | null =>
+  user.balance < amount ? refuse(errorcode, `Insufficient Balance. Your wallet balance is ${formatRupees(user.balance)}.`) : null;
 
 /** Leaf elements from an object of field values, in its key order. */
 export const fields = (record: Record<string, string>): XmlNode[] =>

@@ -1,7 +1,7 @@
 // What the bill payments of the stand-in share: taking a bill's amount from the wallet, the status
 // a test queued for a payment, and the own or downline payments of a history query.
 
-import { refuse, signedIn, type ActionContext, type Reply } from '../action.ts';
+import { refuse, signedIn, walletShort, type ActionContext, type Reply } from '../action.ts';
 import { filterFrom, isDateParam, newestFirst, passes } from '../history.ts';
 import { formatRupees, isFailed, parseRupees, type User } from '../model.ts';
 import { paymentDateTime, type BillPayment } from '../bills-model.ts';
@@ -19,7 +19,8 @@ export function takeBillAmount(user: User, amountText: string, status: number): 
   if (amount === null || amount < MIN_BILL || amount > MAX_BILL) {
     return refuse('5', `Invalid Amount. Amount must be between ${formatRupees(MIN_BILL)} and ${formatRupees(MAX_BILL)}.`);
   }
-  if (user.balance < amount) return refuse('6', `Insufficient Balance. Your wallet balance is ${formatRupees(user.balance)}.`);
+  const short = walletShort(user, amount);
+  if (short) return short;
   if (!isFailed(status)) user.balance -= amount;
   return amount;
 }

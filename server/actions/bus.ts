@@ -8,7 +8,7 @@
 //        Sets the updated amount of a booking request, as the booking desk does once it has priced
 //        the journey. Answers {"ok":true}; an unknown request is HTTP 400.
 
-import { ok, refuse, signedIn, type Action, type ActionContext, type Reply, fields } from '../action.ts';
+import { fields, ok, refuse, signedIn, walletShort, type Action, type ActionContext, type Reply } from '../action.ts';
 import type { HistoryRow } from '../history.ts';
 import { historyRows } from './family.ts';
 import { formatDateTime, formatRupees, parseRupees, serviceState, shiftDate, type Model } from '../model.ts';
@@ -128,7 +128,8 @@ export const busActions: Action[] = [
       if (problem) return refuse('4', problem);
       const amount = parseRupees(p.amount);
       if (amount === null || amount <= 0) return refuse('5', 'Invalid Amount');
-      if (user.balance < amount) return refuse('6', `Insufficient Balance. Your wallet balance is ${formatRupees(user.balance)}.`);
+      const short = walletShort(user, amount);
+      if (short) return short;
       user.balance -= amount;
       const state = busState(ctx.model);
       const journey = journeyOf(p);

@@ -14,7 +14,7 @@
 //        {"senders":[{agentid,transactionid,status,cardNo,balance,ownerId}],"beneficiaries":[...],
 //         "topups":[...],"transfers":[...]}: amounts and balances in rupees, no codes or PINs.
 
-import { fields, ok, refuse, signedIn, type Action, type ActionContext, type Reply } from '../action.ts';
+import { fields, ok, refuse, signedIn, walletShort, type Action, type ActionContext, type Reply } from '../action.ts';
 import { isDateParam } from '../history.ts';
 import { formatDateTime, formatRupees, isFailed, parseRupees, type Model, type User } from '../model.ts';
 import type { ControlRoute } from '../route.ts';
@@ -248,7 +248,8 @@ export const cardActions: Action[] = [
       if (p.PIN !== sender.pin) return refuse('5', 'Invalid Card PIN');
       const amount = cardAmount(p.Amount);
       if (amount === null) return refuse('6', `Invalid Amount. Amount must be between 1.00 and ${formatRupees(CARD_LIMIT)}.`);
-      if (user.balance < amount) return refuse('7', `Insufficient Balance. Your wallet balance is ${formatRupees(user.balance)}.`);
+      const short = walletShort(user, amount, '7');
+      if (short) return short;
       user.balance -= amount;
       sender.balance += amount;
       const transactionid = ctx.model.newTid();

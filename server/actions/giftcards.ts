@@ -6,7 +6,7 @@
 // The purchase answers TStatus "0" unless a test queues another (POST /__control/next with
 // "TStatus":"1" refunds at once, "2" stays pending, null sends no TStatus at all).
 
-import { ok, refuse, signedIn, type Action } from '../action.ts';
+import { ok, refuse, signedIn, walletShort, type Action } from '../action.ts';
 import { formatRupees, parseRupees } from '../model.ts';
 import type { PageRoute } from '../route.ts';
 import { el, escapeText } from '../xml.ts';
@@ -64,7 +64,8 @@ export const giftCardActions: Action[] = [
       if (amount === null || amount < found.min || amount > found.max) {
         return refuse('5', `Invalid Amount. ${found.name} is sold from ${formatRupees(found.min)} to ${formatRupees(found.max)}.`);
       }
-      if (user.balance < amount) return refuse('6', `Insufficient Balance. Your wallet balance is ${formatRupees(user.balance)}.`);
+      const short = walletShort(user, amount);
+      if (short) return short;
       const status = ctx.outcome?.TStatus ?? '0';
       if (status !== '1') user.balance -= amount; // a failed purchase takes nothing
       const tid = ctx.model.newTid();

@@ -2,7 +2,7 @@
 // the operator plans, the recharge histories (own, downline and the mini history of the forms),
 // the complaint update and the status override.
 
-import { fields, ok, refuse, signedIn, type Action, type ActionContext, type Reply } from '../action.ts';
+import { fields, ok, refuse, signedIn, walletShort, type Action, type ActionContext, type Reply } from '../action.ts';
 import { filterFrom, isDateParam, newestFirst, passes, statusClass } from '../history.ts';
 import { formatDateTime, formatRupees, isFailed, parseRupees, serviceState, shiftDate, type Model, type Recharge, type User } from '../model.ts';
 import { EMPTY_PAIR } from '../protocol.ts';
@@ -151,7 +151,8 @@ export const rechargeActions: Action[] = [
       if (amount === null || amount < MIN_RECHARGE || amount > MAX_RECHARGE) {
         return refuse('5', `Invalid Amount. Amount must be between ${formatRupees(MIN_RECHARGE)} and ${formatRupees(MAX_RECHARGE)}.`);
       }
-      if (user.balance < amount) return refuse('6', `Insufficient Balance. Your wallet balance is ${formatRupees(user.balance)}.`);
+      const short = walletShort(user, amount);
+      if (short) return short;
 
       // The status comes from a queued outcome when a test asked for one; otherwise the order succeeds.
       const statusText = ctx.outcome?.TStatus ?? '0';
