@@ -3,6 +3,8 @@
 //
 //   npx vite build && npx tsx bench/run.ts          (or: npm run bench)
 //   npx tsx bench/run.ts --json                      one JSON object instead of the table
+//   npx tsx bench/run.ts --only History              only the figures whose name holds the word
+//                                                    (no sizes, start or heap unless named)
 //
 // Figures (kB = 1000 bytes; each file gzipped at level 9 on its own, as it would travel):
 //   size: <page> JS+CSS     the scripts, style sheets and module preloads each page names, plus every
@@ -454,8 +456,11 @@ const attempt = (figure: string, budget: string, work: () => Promise<void>): Pro
 
 async function main(): Promise<void> {
   const json = process.argv.includes('--json');
+  const onlyAt = process.argv.indexOf('--only');
+  const only = onlyAt > 0 ? process.argv[onlyAt + 1] ?? '' : undefined;
+  const wanted = (figure: string): boolean => only === undefined || figure.includes(only);
   setTimeout(() => (console.error('bench: gave up after 10 minutes'), process.exit(2)), 600_000).unref();
-  measureSizes();
+  if (wanted('size')) measureSizes();
   const server = await startStandIn({ port: 0, distDir: DIST, quiet: true });
   const base = server.url.endsWith('/') ? server.url : `${server.url}/`;
   let browser: Browser | undefined;
@@ -465,6 +470,7 @@ async function main(): Promise<void> {
     const b = browser;
     await control(base, 'reset', {});
     for (const [rate, budget] of [[1, 150], [4, 400]] as const) {
+      if (!wanted('start')) break;
       const figure = `start: interactive${rate > 1 ? ` (${rate}x CPU)` : ''}`;
       await attempt(figure, `≤ ${budget} ms`, async () => {
         const times = await measureStart(b, base, rate, errors);
@@ -472,12 +478,13 @@ async function main(): Promise<void> {
       });
     }
     for (const list of LISTS) {
+      if (!wanted(list.label)) continue;
       await attempt(list.label, '', () => measureList(b, base, list, errors));
       await control(base, 'reset', {});
     }
-    await attempt('heap: growth 2 → 20 searches', '≤ 10 %', () => measureListHeap(b, base, errors));
+    if (wanted('heap: growth 2 → 20 searches')) await attempt('heap: growth 2 → 20 searches', '≤ 10 %', () => measureListHeap(b, base, errors));
     await control(base, 'reset', {});
-    await attempt('heap: growth 10 → 500', '≤ 10 %', () => measureHeap(b, base, errors));
+    if (wanted('heap: growth 10 → 500')) await attempt('heap: growth 10 → 500', '≤ 10 %', () => measureHeap(b, base, errors));
   } finally {
     await browser?.close().catch(() => undefined);
     await server.close().catch(() => undefined);

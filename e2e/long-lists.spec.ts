@@ -93,6 +93,7 @@ test('a list of 1000 records scrolled to its end shows its last card with the ri
   await expect(last.locator('.rec-status')).toHaveText('PENDING');
   await expect(last.locator('.rec-status')).toHaveClass(/color-pending/);
   await expect(last.locator('img.rec-logo')).toHaveAttribute('src', 'images/Operators/JIO.png');
+  await expect.poll(() => last.locator('img.rec-logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'its logo is drawn').toBe(true);
   await expect(last.locator('.mob-no > span')).toHaveText('9000000000');
   await expect(last.locator('.op-name')).toHaveText('JIO');
   await expect(last.locator('.rec-date')).toHaveText(`${lastTid} | 04-03-2026 10:00:00 | JIO-LAST | ₹ 1234.00`);

@@ -52,7 +52,9 @@ function logoCopy(code: string): HTMLImageElement {
     logo = h('img', { class: 'rec-logo', src: operatorLogo(code), alt: '', width: 60, height: 60 });
     logos.set(code, logo);
   }
-  return logo.cloneNode(false) as HTMLImageElement;
+  const copy = logo.cloneNode(false) as HTMLImageElement;
+  copy.addEventListener('error', hideMissingLogo, { once: true });
+  return copy;
 }
 
 // A code the app has no logo for (an electricity board, say) keeps its place without a broken picture.
@@ -60,12 +62,58 @@ function hideMissingLogo(this: HTMLImageElement): void {
   this.classList.add('missing');
 }
 
+// The cards of a history list are laid out only near the screen (content-visibility: auto), and
+// so are their logos loaded: an entry far down the list holds its logo's place, sized but without
+// an address, until the browser reports that the entry is about to be shown. Starting a thousand
+// picture loads would cost more than building the thousand cards. A browser that does not report
+// it loads every logo at once.
+interface VisibilityChange extends Event { readonly skipped: boolean }
+const logoLater = new WeakMap<Element, [HTMLImageElement, string]>();
+const reportsShowing = typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
+let placeholder: HTMLImageElement | undefined;
+
+function showLogoOf(event: Event): void {
+  const later = (event as VisibilityChange).skipped ? undefined : logoLater.get(event.target as Element);
+  if (!later) return;
+  logoLater.delete(event.target as Element);
+  const [logo, address] = later;
+  logo.addEventListener('error', hideMissingLogo, { once: true });
+  logo.src = address;
+}
+
+/** The logo of a list entry: in place now, or when the entry comes near the screen. */
+function entryLogo(entry: Element, code: string): HTMLImageElement {
+  if (!reportsShowing) return logoCopy(code);
+  if (!placeholder) {
+    placeholder = h('img', { class: 'rec-logo', alt: '', width: 60, height: 60 });
+    document.addEventListener('contentvisibilityautostatechange', showLogoOf, { capture: true });
+  }
+  const logo = placeholder.cloneNode(false) as HTMLImageElement;
+  logoLater.set(entry, [logo, operatorLogo(code)]);
+  return logo;
+}
+
 const setText = (node: ChildNode | null, text: string): void => {
   (node as Text).data = text;
 };
 
+/** Appends parts in order, each run of texts as one text node (the same text, fewer nodes to make). */
+function appendJoined(into: Element, parts: (Node | string)[]): void {
+  let text = '';
+  for (const part of parts) {
+    if (typeof part === 'string') {
+      text += part;
+      continue;
+    }
+    if (text) into.append(text);
+    text = '';
+    into.append(part);
+  }
+  if (text) into.append(text);
+}
+
 /** Fills a copied box with the parts of one card; the copy's parts are reached by their places. */
-function fillBox(box: HTMLElement, parts: CardParts): HTMLElement {
+function fillBox(box: HTMLElement, parts: CardParts, logo: (code: string) => HTMLImageElement = logoCopy): HTMLElement {
   const head = box.firstChild!;
   const left = head.firstChild!;
   if (parts.position !== undefined) setText(left.firstChild, `${parts.position}.${gap}`);
@@ -78,16 +126,12 @@ function fillBox(box: HTMLElement, parts: CardParts): HTMLElement {
   setText(status.firstChild, word.toUpperCase());
   const body = box.lastChild!;
   const lines = body.firstChild!;
-  if (parts.operatorCode !== null) {
-    const logo = logoCopy(parts.operatorCode);
-    logo.addEventListener('error', hideMissingLogo, { once: true });
-    body.insertBefore(logo, lines);
-  }
+  if (parts.operatorCode !== null) body.insertBefore(logo(parts.operatorCode), lines);
   const main = lines.firstChild!;
   setText(main.firstChild!.firstChild, parts.main);
   if (parts.mainTag) main.appendChild(parts.mainTag);
   setText(main.nextSibling!.firstChild, parts.second);
-  if (parts.detail) (lines.lastChild as Element).append(...parts.detail);
+  if (parts.detail) appendJoined(lines.lastChild as Element, parts.detail);
   else lines.lastChild!.remove();
   return box;
 }
@@ -96,11 +140,14 @@ export function cardBox(parts: CardParts): HTMLElement {
   return fillBox(prototype().firstChild!.cloneNode(true) as HTMLElement, parts);
 }
 
-/** One list entry (class "item") holding a card. */
+/**
+ * One entry (class "item") holding a card, for a history list (class "history-list"), whose
+ * entries are laid out only near the screen.
+ */
 export function cardEntry(parts: CardParts, id?: string): HTMLElement {
   const entry = prototype().cloneNode(true) as HTMLElement;
   if (id !== undefined) entry.setAttribute('id', id);
-  fillBox(entry.firstChild as HTMLElement, parts);
+  fillBox(entry.firstChild as HTMLElement, parts, (code) => entryLogo(entry, code));
   return entry;
 }
 

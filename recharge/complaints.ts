@@ -8,18 +8,24 @@ import { isComplaintOpen } from '../shell/core/tables.ts';
 
 // Raising and closing a recharge's complaint, and forcing its status.
 
-let tagProto: HTMLElement | undefined;
+// The two forms of the tag, closed and open, each with every attribute in place.
+let tagProtos: [HTMLElement, HTMLElement] | undefined;
 
 /** The complaint tag of a card: raise when no complaint is open, else wait / close. */
 export function complaintTag(tid: string, complaintStatus: string, mobile: string): HTMLElement {
-  // A copy of one tag with every attribute in place (a long list makes a thousand of them); the
-  // values then go into the attributes the copy already has, which keeps their order.
-  tagProto ??= h('button', { type: 'button', id: '', class: 'complaint-tag', 'data-action': 'onComplaintTag', 'data-tid': '', 'data-mobile': '' });
-  const tag = tagProto.cloneNode(false) as HTMLElement;
+  // A copy of a finished tag (a long list makes a thousand of them); the record's values then go
+  // into the attributes the copy already has, which keeps their order.
+  tagProtos ??= [tagForm(false), tagForm(true)];
+  const tag = tagProtos[isComplaintOpen(complaintStatus) ? 1 : 0].cloneNode(true) as HTMLElement;
   tag.setAttribute('id', `RechargeA_${tid}`);
   tag.setAttribute('data-tid', tid);
   tag.setAttribute('data-mobile', mobile);
-  setTag(tag, isComplaintOpen(complaintStatus));
+  return tag;
+}
+
+function tagForm(open: boolean): HTMLElement {
+  const tag = h('button', { type: 'button', id: '', class: 'complaint-tag', 'data-action': 'onComplaintTag', 'data-tid': '', 'data-mobile': '' });
+  setTag(tag, open);
   return tag;
 }
 

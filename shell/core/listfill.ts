@@ -34,12 +34,19 @@ function nextTurn(): Promise<void> {
   });
 }
 
-/** Appends entries from position `from` on until the slice's time is up; gives the next position. */
-function slice<T>(items: readonly T[], entry: Entry<T>, part: DocumentFragment, from: number): number {
+/** The most entries the first slice puts in: a few screens' worth, quick for the browser to show. */
+const firstEntries = 24;
+
+/**
+ * Appends entries from position `from` on until the slice's time is up (or `upTo` entries are in);
+ * gives the next position.
+ */
+function slice<T>(items: readonly T[], entry: Entry<T>, part: DocumentFragment, from: number, upTo = items.length): number {
   const end = performance.now() + sliceMs;
+  const last = Math.min(items.length, upTo);
   let i = from;
   // The clock is read every eight entries: cheap, and fine-grained enough for a slice.
-  do part.append(entry(items[i], i)); while (++i < items.length && (i % 8 !== 0 || performance.now() < end));
+  do part.append(entry(items[i], i)); while (++i < last && (i % 8 !== 0 || performance.now() < end));
   return i;
 }
 
@@ -81,7 +88,7 @@ function buildInSlices<T>(items: readonly T[], entry: Entry<T>, put: (part: Docu
   const build = (ms: number): void => { spent.building += ms; };
   const place = (ms: number): void => { spent.placing += ms; };
   const first = document.createDocumentFragment();
-  let i = timed(() => slice(items, entry, first, 0), build);
+  let i = timed(() => slice(items, entry, first, 0, firstEntries), build);
   timed(() => put(first, true), place);
   if (i >= items.length) {
     leaveMeasure(began, spent, items.length);
