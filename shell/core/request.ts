@@ -1,6 +1,7 @@
 import { AppVersionCode, url } from './settings.ts';
 import { hideLoading, showLoading } from './overlay.ts';
 import { sessionKeyForRequest } from './session.ts';
+import { readXml } from './xmlread.ts';
 
 // The request layer. Every server action is a form string "action=NAME&name=value..." sent to the
 // one endpoint, as the query of a GET (sendQueryRequest) or the body of a POST (sendRequest). No
@@ -200,6 +201,9 @@ function forXmlParser(text: string): string {
 
 /** The XML document of a reply text; a text that is not well-formed XML gives the errorcode 2 envelope. */
 export function parseXML(text: string): Document {
+  // Plain replies are read by our own faster reader; any other text goes to the browser's parser.
+  const fast = readXml(text);
+  if (fast) return fast;
   let doc: Document | null;
   try {
     doc = new DOMParser().parseFromString(forXmlParser(text), 'application/xml');

@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+import { build } from 'esbuild';
+import { el, envelope } from '../server/xml.ts';
+import { expect, startSignedIn, test } from './fixtures.ts';
+
+// The fast reply reader against Chromium's own XML parser. The reader is bundled on its own and
+// loaded into a blank page (which has no content policy), and for every text of a corpus the two
+// documents must agree node for node: types, names, namespaces, attributes, and where each text
+// node starts and ends. Then the app itself: the stand-in's replies take the fast road, and a long
+// history still shows right.
+
+let reader = '';
+
+test.beforeAll(async () => {
+  const bundle = await build({ entryPoints: ['shell/core/xmlread.ts'], bundle: true, write: false, format: 'iife', globalName: 'xmlread' });
+  reader = bundle.outputFiles[0].text;
+});
+
+async function blankPageWithReader(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  await page.addScriptTag({ content: reader });
+}
+
+interface Difference { label: string; line: number; fast: string | null; browser: string | null }
+
+/**
+ * Reads every text with both readers in the page. A text the fast reader refuses is a difference
+ * too (each text of a corpus lies inside what it must accept).
+ */
+async function compare(page: Page, corpus: [label: string, text: string][]): Promise<Difference[]> {
+  return page.evaluate((corpus) => {
+    // A document as flat lines, one per node in document order, with its depth.
+    const lines = (doc: Document): string[] => {
+      const out = [`document ${doc.constructor.name} ${doc.contentType} ${doc.childNodes.length} ${doc.firstChild === doc.documentElement}`];
+      const walk = (node: Node, depth: number): void => {
+        const fields: unknown[] = [depth, node.nodeType, node.nodeName];
+        if (node instanceof Element) {
+          fields.push(node.namespaceURI, node.prefix, node.localName, Array.from(node.attributes, (a) => [a.name, a.value, a.namespaceURI, a.prefix]));
+        } else {
+          fields.push(node.nodeValue);
+        }
+        out.push(JSON.stringify(fields));
+        for (let child = node.firstChild; child; child = child.nextSibling) walk(child, depth + 1);
+      };
+      for (let child = doc.firstChild; child; child = child.nextSibling) walk(child, 0);
+      return out;
+    };
+    const read = (window as unknown as { xmlread: { readXml(text: string): Document | null } }).xmlread.readXml;
+    const differences: { label: string; line: number; fast: string | null; browser: string | null }[] = [];
+    for (const [label, text] of corpus) {
+      const browser = new DOMParser().parseFromString(text, 'application/xml');
+      const expected = lines(browser);
+      if (browser.getElementsByTagName('parsererror').length > 0) {
+        differences.push({ label, line: -1, fast: null, browser: 'the browser refused the text' });
+        continue;
+      }
+      const fast = read(text);
+      if (!fast) {
+        differences.push({ label, line: -1, fast: 'the fast reader refused the text', browser: null });
+        continue;
+      }
+      const got = lines(fast);
+      const line = expected.findIndex((l, i) => l !== got[i]);
+      if (line >= 0 || got.length !== expected.length) {
+        const at = line >= 0 ? line : expected.length;
+        differences.push({ label, line: at, fast: got[at] ?? null, browser: expected[at] ?? null });
+      }
+    }
+    return differences;
+  }, corpus);
+}
+
+/** A history reply of `count` recharge records as the stand-in writes it (about 400 kB for 1000). */
+function historyReply(count: number): string {
+  return envelope('0', '', Array.from({ length: count }, (_, i) => el('Recharge', [
+    el('TID', String(10_000_000 + i)), el('TDateTime', '2026-03-04 10:00:00'), el('MobileNumber', `98${String(i).padStart(8, '0')}`),
+    el('Amount', '100.00'), el('AfterBalance', '12345.00'), el('Status', String(i % 3)), el('StatusText', 'Recharge Successful'),
+    el('StatusDescp', i % 7 === 0 ? 'Pending at "operator" <JIO> & co' : 'Success'), el('OperatorCode', 'JIO'), el('ComplaintStatus', '0'),
+    el('ActualTID', `JIO${i}`), el('username', 'retailer'), el('TWay', 'Android'),
+  ])));
+}
+
+/** A small seeded random generator, so that a failing random text can be found again. */
+function random(seed: number): (n: number) => number {
+  let s = seed >>> 0;
+  return (n) => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (((t ^ (t >>> 14)) >>> 0) / 4294967296) * n | 0;
+  };
+}
+
+/** Random texts from every piece the fast reader accepts, mixed in every way. */
+function randomTexts(count: number): [string, string][] {
+  const pick = random(20260304);
+  const one = <T>(items: readonly T[]): T => items[pick(items.length)];
+  const names = ['r', 'Recharge', 'TID', '_a', 'A.b-c', 'x9', 'errortext', 'n_1.2'];
+  const blanks = ['', ' ', '\n', '\t', ' \n\t '];
+  const texts = ['text', ' ', '\n', '\t', '  \n  ', '₹ 100.00', 'हिन्दी', '😀', 'a > b', ']', ']]', '"q"', "it's", '\u00a0', '\u2028',
+    '&amp;', '&lt;', '&gt;', '&quot;', '&apos;', '&#65;', '&#x1F600;', '&#13;', '&#9;', '&#10;', '&#0032;', '&#xe000;', '&#xFFFD;', '&#1114111;'];
+  const values = ['', '1', 'x y', "it's", '>', '₹', '😀', ']]'];
+  const attrs = (): string => {
+    const taken = new Set<string>();
+    let out = '';
+    for (let i = pick(3); i > 0; i--) {
+      const name = one(['a', 'id', 'b_2', 'c.d', 'e-f']);
+      if (taken.has(name)) continue;
+      taken.add(name);
+      const value = one(values);
+      const quote = value.includes("'") ? '"' : one(['"', "'"]);
+      out += `${one([' ', '\n', ' \t'])}${name}${one(['', ' '])}=${one(['', ' '])}${quote}${value}${quote}`;
+    }
+    return out;
+  };
+  const element = (depth: number): string => {
+    const name = one(names);
+    const open = `<${name}${attrs()}${one(blanks)}`;
+    if (pick(5) === 0) return `${open}/>`;
+    let inner = '';
+    for (let i = pick(depth > 3 ? 3 : 6); i > 0; i--) inner += depth < 6 && pick(2) === 0 ? element(depth + 1) : one(texts);
+    return `${open}>${inner}</${name}${one(blanks)}>`;
+  };
+  const declarations = ['', '<?xml version="1.0"?>', "<?xml version='1.0' encoding='UTF-8'?>", '<?xml version="1.0" encoding="ISO-8859-1" standalone="no" ?>',
+    '<?xml version = "1.0"\nstandalone="yes"?>'];
+  return Array.from({ length: count }, (_, i) => [`random text ${i}`, `${one(declarations)}${one(blanks)}${element(0)}${one(blanks)}`]);
+}
+
+test('the fast reader builds the same document as the browser parser, node for node', async ({ page }) => {
+  await blankPageWithReader(page);
+  const corpus: [string, string][] = [
+    ['a reply with a declaration', '<?xml version="1.0" encoding="UTF-8"?><response><errorcode>0</errorcode><errortext>Done</errortext></response>'],
+    ['an empty field and empty elements', '<response><errorcode>0</errorcode><errortext></errortext><a/><b /></response>'],
+    ['references next to text', '<r>a&amp;b&lt;c&gt;&quot;d&apos;<x>&amp;</x>tail&amp;<y/>&lt;end</r>'],
+    ['whitespace between elements and around the root', '\n<r>\n  <a>1</a>\n\t<b/> <c> </c>\n</r>\n\n'],
+    ['numeric references, astral and carriage return included', '<r>&#65;&#x42;&#x1f600;&#13;&#9;&#10;&#0065;&#xD7FF;&#xE000;&#xFFFD;&#x10000;&#1114111;</r>'],
+    ['non-ASCII text', '<r>₹ 1,00,000 हिन्दी தமிழ் 😀 \u00a0\u2028\uFDD0</r>'],
+    ['attributes in both quotes, with blanks', '<r b = "1" a=\'x"y\'\n c="it\'s >" d="" ><e id="7"/></r>'],
+    ['names with every allowed character', '<_a.b-c9><A1/><z.z/></_a.b-c9 \n>'],
+    ['nested records', '<response><errorcode>0</errorcode><Recharge><TID>1</TID><Sub><Deep>x</Deep></Sub></Recharge><Recharge><TID>2</TID></Recharge></response>'],
+    ['a text node longer than 65,536 characters', `<r>${'y'.repeat(70_000)}&amp;${'z'.repeat(70_000)}</r>`],
+    ['nesting as deep as the reader goes', `<r>${'<a>'.repeat(199)}x${'</a>'.repeat(199)}</r>`],
+    ['a 1000-record history reply', historyReply(1000)],
+    ...randomTexts(400),
+  ];
+  expect(await compare(page, corpus), 'texts on which the two documents differ').toEqual([]);
+});
+
+test('on a long history reply the fast reader is quicker than the browser parser', async ({ page }) => {
+  await blankPageWithReader(page);
+  const text = historyReply(1000);
+  const [fast, browser] = await page.evaluate((text) => {
+    const read = (window as unknown as { xmlread: { readXml(text: string): Document | null } }).xmlread.readXml;
+    const runs: [number[], number[]] = [[], []];
+    const time = (into: number[], parse: () => unknown): void => {
+      const start = performance.now();
+      if (!parse()) throw new Error('the reply was refused');
+      into.push(performance.now() - start);
+    };
+    for (let i = 0; i < 11; i++) {
+      time(runs[0], () => read(text));
+      time(runs[1], () => new DOMParser().parseFromString(text, 'application/xml'));
+    }
+    const median = (xs: number[]): number => xs.slice(1).sort((a, b) => a - b)[5];
+    return [median(runs[0]), median(runs[1])];
+  }, text);
+  test.info().annotations.push({ type: 'timing', description: `${text.length} characters: fast reader ${fast.toFixed(1)} ms, DOMParser ${browser.toFixed(1)} ms` });
+  expect(fast, `the fast reader (${fast.toFixed(1)} ms) is quicker than DOMParser (${browser.toFixed(1)} ms)`).toBeLessThan(browser);
+});
+
+test('the app reads the stand-in\'s replies with the fast reader and shows a long history right', async ({ app, control, baseURL }) => {
+  // Every text the app hands to the browser's parser is kept.
+  await app.addInitScript(() => {
+    const parse = DOMParser.prototype.parseFromString;
+    const w = window as unknown as { __browserParses: string[] };
+    w.__browserParses = [];
+    DOMParser.prototype.parseFromString = function (this: DOMParser, ...args: Parameters<DOMParser['parseFromString']>) {
+      w.__browserParses.push(String(args[0]));
+      return parse.apply(this, args);
+    } as DOMParser['parseFromString'];
+  });
+  await control.call('seed', { user: 'retailer', kind: 'mobile', clear: true });
+  // One record a second from 10:00:00 on; the last one given is the newest.
+  const time = (i: number): string => [10 + Math.floor(i / 3600), Math.floor(i / 60) % 60, i % 60].map((n) => String(n).padStart(2, '0')).join(':');
+  const records: Record<string, string>[] = Array.from({ length: 1000 }, (_, i) => ({ Time: time(i), Amount: String(10 + (i % 40)), MobileNumber: `98${String(i).padStart(8, '0')}` }));
+  records[999] = { Time: time(999), Amount: '55.00', MobileNumber: '9000000001', ActualTID: 'OP<&>"\'1' };
+  await control.call('seed', { user: 'retailer', kind: 'mobile', date: '2026-03-04', records });
+  await startSignedIn(app, baseURL!);
+  await app.locator('#footerMore').click();
+  await app.getByText('My Recharge History').click();
+  await app.locator('#all_history [data-action="showHistory"]').click();
+
+  const cards = app.locator('#all_history_detail > .item');
+  await expect(cards).toHaveCount(1000);
+  // The newest record (given last) comes first; its operator's id went through four references.
+  await expect(cards.first().locator('.mob-no > span')).toHaveText('9000000001');
+  await expect(cards.first().locator('.rec-date')).toContainText('OP<&>"\'1');
+  // Only the ad unit's reply, which is plain text and no XML, is left to the browser's parser.
+  const handedOn = await app.evaluate(() => (window as unknown as { __browserParses: string[] }).__browserParses);
+  expect(handedOn.filter((text) => text.includes('<')), 'XML replies handed to the browser parser').toEqual([]);
+});
