@@ -18,7 +18,7 @@
 //                           CPU slow-down
 //   <list>: <part>          a long list, from the tap that asks for it: the reply's transfer (tap to
 //                           the reply's last byte, resource timing), XML reading (to the end of its
-//                           parse), building (the time the list code spent building entries, from
+//                           reading, from the measure "reply reading" the app leaves), building (the time the list code spent building entries, from
 //                           the measure "list building" it leaves, pauses between slices left out),
 //                           old list out, new in (the DOM calls that take the old entries out and
 //                           put the new ones in, from the same measure),
@@ -216,6 +216,7 @@ const LIST_PROBE = `(() => {
     parsed.length = 0;
     performance.clearResourceTimings();
     performance.clearMeasures('list building');
+    performance.clearMeasures('reply reading');
     const list = document.getElementById(run.container);
     let firstAsked = false;
     let firstShown = NaN;
@@ -235,7 +236,9 @@ const LIST_PROBE = `(() => {
       afterFrame((painted) => {
           const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(run.request)).pop();
           const replied = reply ? reply.responseEnd : NaN;
-          const read = parsed.filter((t) => t >= replied && t <= built).pop() ?? NaN;
+          // The app leaves a measure of its reading; an older build is seen through the parser.
+          const reading = performance.getEntriesByName('reply reading', 'measure').pop();
+          const read = reading ? reading.startTime + reading.duration : parsed.filter((t) => t >= replied && t <= built).pop() ?? NaN;
           const building = performance.getEntriesByName('list building', 'measure').pop();
           window.__listDone = { transfer: replied - start, read: read - replied, script: building ? building.duration : NaN,
             placing: building && building.detail ? building.detail.placing : NaN,

@@ -3,7 +3,7 @@ import { byId, fieldValue } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { fillList } from '../shell/core/listfill.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, recordValue, records, sendQueryRequest } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
 
@@ -19,12 +19,12 @@ type Field = (name: string, fallback?: string) => string;
  * usual one, leaving the list as it was.
  */
 async function showHistoryCards(form: string, recordName: string, card: (field: Field, position: number) => HTMLElement,
-  after?: (found: Element[]) => void): Promise<void> {
-  await sendQueryRequest(form, true, async (reply) => {
+  after?: (found: Fields[]) => void): Promise<void> {
+  await sendListRequest(form, recordName, async (reply) => {
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const found = records(reply.xml, recordName);
-    void fillList(byId('all_history_detail'), found, (record, i) => card((name, fallback = '') => recordValue(record, name) || fallback, i + 1));
+    const found = reply.records;
+    void fillList(byId('all_history_detail'), found, (record, i) => card((name, fallback = '') => record[name] || fallback, i + 1));
     after?.(found);
   });
 }

@@ -45,7 +45,23 @@ async function compare(page: Page, corpus: [label: string, text: string][]): Pro
       for (let child = doc.firstChild; child; child = child.nextSibling) walk(child, 0);
       return out;
     };
-    const read = (window as unknown as { xmlread: { readXml(text: string): Document | null } }).xmlread.readXml;
+    type Fields = Record<string, string>;
+    const reader = (window as unknown as { xmlread: {
+      readXml(text: string): Document | null;
+      readXmlRecords(text: string, name: string): { doc: Document; records: Fields[] } | null;
+    } }).xmlread;
+    const read = reader.readXml;
+    // The fields of an element as a walk over its descendants finds them: the first of each name,
+    // with the text of its first child when that is text.
+    const walkedFields = (el: Element): Fields => {
+      const found: Fields = {};
+      for (const below of Array.from(el.getElementsByTagName('*'))) {
+        if (below.tagName in found) continue;
+        const first = below.firstChild;
+        found[below.tagName] = first && (first.nodeType === Node.TEXT_NODE || first.nodeType === Node.CDATA_SECTION_NODE) ? first.nodeValue ?? '' : '';
+      }
+      return found;
+    };
     const differences: { label: string; line: number; fast: string | null; browser: string | null }[] = [];
     for (const [label, text] of corpus) {
       const browser = new DOMParser().parseFromString(text, 'application/xml');
@@ -64,6 +80,29 @@ async function compare(page: Page, corpus: [label: string, text: string][]): Pro
       if (line >= 0 || got.length !== expected.length) {
         const at = line >= 0 ? line : expected.length;
         differences.push({ label, line: at, fast: got[at] ?? null, browser: expected[at] ?? null });
+        continue;
+      }
+      // Read as a list of each element name below the root: the records' fields are those a walk
+      // finds, in document order, and the document is the browser's with the records taken out.
+      // Only a record inside a record is left to the slower road.
+      for (const name of new Set(Array.from(browser.documentElement.getElementsByTagName('*'), (el) => el.tagName))) {
+        const list = reader.readXmlRecords(text, name);
+        const found = Array.from(browser.getElementsByTagName(name));
+        const nested = found.some((el) => el.getElementsByTagName(name).length > 0);
+        if (!list) {
+          if (!nested) differences.push({ label: `${label}, records ${name}`, line: -3, fast: 'refused the list', browser: null });
+          continue;
+        }
+        const copy = browser.cloneNode(true) as Document;
+        const taken = Array.from(copy.getElementsByTagName(name));
+        const wanted = taken.map(walkedFields);
+        for (const el of taken) el.remove();
+        const [want, have] = [lines(copy), lines(list.doc)];
+        const at = want.findIndex((l, i) => l !== have[i]);
+        if (nested || at >= 0 || want.length !== have.length || JSON.stringify(list.records) !== JSON.stringify(wanted)) {
+          differences.push({ label: `${label}, records ${name}`, line: at, fast: nested ? 'read nested records' : JSON.stringify(list.records).slice(0, 300),
+            browser: JSON.stringify(wanted).slice(0, 300) });
+        }
       }
     }
     return differences;
@@ -127,7 +166,7 @@ function randomTexts(count: number): [string, string][] {
   return Array.from({ length: count }, (_, i) => [`random text ${i}`, `${one(declarations)}${one(blanks)}${element(0)}${one(blanks)}`]);
 }
 
-test('the fast reader builds the same document as the browser parser, node for node', async ({ page }) => {
+test('the fast reader builds the same document as the browser parser, node for node, and reads a list\'s records as the fields a walk finds', async ({ page }) => {
   await blankPageWithReader(page);
   const corpus: [string, string][] = [
     ['a reply with a declaration', '<?xml version="1.0" encoding="UTF-8"?><response><errorcode>0</errorcode><errortext>Done</errortext></response>'],

@@ -3,7 +3,7 @@ import { byId, fieldValue, h, setText } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { fillList } from '../shell/core/listfill.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
 import { showDisplayEffect, showElement } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { TranscationTypes } from '../shell/core/tables.ts';
@@ -21,8 +21,9 @@ export interface LedgerEntry {
   Amount: string;
 }
 
-export function ledgerEntry(record: Element): LedgerEntry {
-  const field = (name: string, fallback = ''): string => getNodeValue(record, name) || fallback;
+/** A ledger entry from a record's fields (or from the record itself). */
+export function ledgerEntry(record: Fields | Element): LedgerEntry {
+  const field = (name: string, fallback = ''): string => (record instanceof Element ? getNodeValue(record, name) : record[name]) || fallback;
   return {
     TType: field('TType'),
     TDateTime: field('TDateTime'),
@@ -105,7 +106,7 @@ function ledgerQuery(action: string, from: string, to: string, type: string): st
 }
 
 /** The ledger entries of a good reply, or null after the failure has been shown. */
-async function ledgerReply(reply: Reply): Promise<LedgerEntry[] | null> {
+async function ledgerReply(reply: ListReply): Promise<LedgerEntry[] | null> {
   if (reply.status !== 200) {
     await showAlert(UnexpectedErrorText);
     return null;
@@ -114,12 +115,12 @@ async function ledgerReply(reply: Reply): Promise<LedgerEntry[] | null> {
     await showAlert(errorText(reply.xml));
     return null;
   }
-  return records(reply.xml, 'Channel').map(ledgerEntry);
+  return reply.records.map(ledgerEntry);
 }
 
 function showStatement(kind: StatementKind): Promise<void> {
   const form = ledgerQuery(kind.action, fieldValue(kind.from), fieldValue(kind.to), chosen(kind.type));
-  return sendQueryRequest(form, true, async (reply) => {
+  return sendListRequest(form, 'Channel', async (reply) => {
     const entries = await ledgerReply(reply);
     if (!entries) return;
     showElement(kind.area);
@@ -197,7 +198,7 @@ const roundCents = (n: number): number => Math.round(n * 100) / 100 || 0;
 
 export function showAccountReportMyUsageHistory(): Promise<void> {
   const form = ledgerQuery('mod_CreditsManagement_getMyCreditsUsageTranscations', fieldValue('account_report_from'), fieldValue('account_report_to'), '');
-  return sendQueryRequest(form, true, async (reply) => {
+  return sendListRequest(form, 'Channel', async (reply) => {
     const entries = await ledgerReply(reply);
     if (!entries) return;
     for (const [id, figure] of Object.entries(reportTiles(sumLedger(entries)))) setText(id, `₹ ${formatAmount(roundCents(figure))}`);
@@ -208,7 +209,7 @@ export function showAccountReportMyUsageHistory(): Promise<void> {
 export function showAccountReportUsageHistory(): Promise<void> {
   const form = ledgerQuery('mod_CreditsManagement_getChannelsAndTranscations', fieldValue('account_report_from'),
     fieldValue('account_report_to'), fieldValue('account_report_transaction_type'));
-  return sendQueryRequest(form, true, async (reply) => {
+  return sendListRequest(form, 'Channel', async (reply) => {
     const entries = await ledgerReply(reply);
     if (!entries) return;
     showElement('account_report_div');

@@ -1,7 +1,7 @@
 import { h } from '../shell/core/dom.ts';
 import { formatAmount } from '../shell/core/formats.ts';
 import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/flows/home.ts';
-import { recordValue } from '../shell/core/request.ts';
+import type { Fields } from '../shell/core/request.ts';
 import { operatorLogo, statusWord } from '../shell/core/tables.ts';
 
 // The history card: one box per record with a head (position, amount, status word) and a body
@@ -177,17 +177,18 @@ export interface HomeFeed {
  * What an own history adds to Home: every record's amount into today's sums, the sums written, and
  * the first ten records as slides of its carousel.
  */
-export function feedHome(found: Element[], feed: HomeFeed): void {
-  for (const record of found) addToToday(recordValue(record, 'Amount'), recordValue(record, 'Status'));
+export function feedHome(found: Fields[], feed: HomeFeed): void {
+  const value = (record: Fields, name: string): string => record[name] ?? '';
+  for (const record of found) addToToday(value(record, 'Amount'), value(record, 'Status'));
   writeTodayTotals();
   const slides = found.slice(0, 10).map((record) => {
-    const amount = recordValue(record, 'Amount');
+    const amount = value(record, 'Amount');
     return homeSlide({
       amount: feed.groupAmount ? formatAmount(amount) : amount,
-      status: recordValue(record, 'Status'),
-      operatorCode: recordValue(record, 'OperatorCode'),
-      main: recordValue(record, feed.number),
-      second: recordValue(record, 'OperatorCode'),
+      status: value(record, 'Status'),
+      operatorCode: value(record, 'OperatorCode'),
+      main: value(record, feed.number),
+      second: value(record, 'OperatorCode'),
     });
   });
   fillHomeSlider(feed.carousel, feed.container, slides);

@@ -3,7 +3,7 @@ import { byId, fieldValue, h } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { fillList } from '../shell/core/listfill.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, recordValue, records, sendQueryRequest, type Pair } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields, type Pair } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { cardEntry, feedHome, joinDetail, type HomeFeed } from './card.ts';
@@ -67,8 +67,8 @@ function overrideLine(tid: string, route: string): (Node | string)[] {
 }
 
 /** One recharge card for a record of the reply. */
-export function rechargeCard(record: Element, position: number, kind: ListKind): HTMLElement {
-  const field = (name: string, fallback = ''): string => recordValue(record, name) || fallback;
+export function rechargeCard(record: Fields, position: number, kind: ListKind): HTMLElement {
+  const field = (name: string, fallback = ''): string => record[name] || fallback;
   const tid = field('TID');
   const complaint = field('ComplaintStatus', '0');
   const amount = field('Amount');
@@ -77,7 +77,7 @@ export function rechargeCard(record: Element, position: number, kind: ListKind):
   ];
   if (!kind.own) detail.unshift(field('username', '-'));
   const line = joinDetail(detail);
-  if (kind.override && record.getElementsByTagName('TWay').length > 0) line.push(' | ', ...overrideLine(tid, field('TWay')));
+  if (kind.override && 'TWay' in record) line.push(' | ', ...overrideLine(tid, field('TWay')));
   const entry = cardEntry({
     position,
     amount: kind.groupAmount ? formatAmount(amount) : amount,
@@ -93,10 +93,10 @@ export function rechargeCard(record: Element, position: number, kind: ListKind):
 }
 
 async function showRechargeHistory(kind: ListKind): Promise<void> {
-  await sendQueryRequest(historyQuery(kind), true, async (reply) => {
+  await sendListRequest(historyQuery(kind), 'Recharge', async (reply) => {
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const found = records(reply.xml, 'Recharge');
+    const found = reply.records;
     void fillList(byId('all_history_detail'), found, (record, i) => rechargeCard(record, i + 1, kind));
     if (kind.home) feedHome(found, kind.home);
   });

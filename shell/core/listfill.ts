@@ -7,7 +7,7 @@
 // same list starts or anyone else replaces the list's content, so entries of two replies never mix.
 
 /** How long one slice may build before the browser gets its turn, in ms. */
-const sliceMs = 8;
+const sliceMs = 40;
 
 /** The name of the performance measure that the last complete build leaves: its duration is the
  * time spent building entries, without the pauses between slices. */

@@ -9,8 +9,10 @@ import {
   isSuccess,
   parseXML,
   postFailureText,
+  sendListRequest,
   sendQueryRequest,
   sendRequest,
+  type ListReply,
 } from './request.ts';
 import { isLoading } from './overlay.ts';
 
@@ -148,6 +150,35 @@ describe('the request routines', () => {
     expect(coveredMeanwhile).toBe(true);
     expect(isLoading()).toBe(false);
     expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toMatch(/\/app\/index\.php\?action=A&k=v%20w$/);
+  });
+
+  it.each([
+    ['a plain reply', '<response><errorcode>0</errorcode><R><a>1</a><b>x&amp;y</b></R><R><a>2</a></R></response>'],
+    ['a reply the fast reader leaves to the browser (a comment in it)', '<response><!-- c --><errorcode>0</errorcode><R><a>1</a><b>x&amp;y</b></R><R><a>2</a></R></response>'],
+  ])('a list request gives the records of %s as fields, in order, and a document without them', async (_case, text) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(text, { status: 200 })));
+    let seen: unknown[] = [];
+    let left = -1;
+    let code = '';
+    await sendListRequest('action=A', 'R', (reply) => {
+      seen = reply.records.map((f) => ({ ...f }));
+      left = reply.xml!.getElementsByTagName('R').length;
+      code = getNodeValue(reply.xml, 'errorcode');
+    });
+    expect(seen).toEqual([{ a: '1', b: 'x&y' }, { a: '2' }]);
+    expect(left).toBe(0);
+    expect(code).toBe('0');
+  });
+
+  it.each([
+    ['another status', new Response('oops', { status: 500 }), ''],
+    ['a text that does not parse', new Response('<response><R>', { status: 200 }), '2'],
+  ])('a list request with %s has no records', async (_case, response, code) => {
+    vi.stubGlobal('fetch', vi.fn(async () => response));
+    let reply: ListReply | undefined;
+    await sendListRequest('action=A', 'R', (r) => { reply = r; });
+    expect(reply?.records).toEqual([]);
+    expect(getNodeValue(reply?.xml, 'errorcode')).toBe(code);
   });
 
   it('a GET without connection gives status 0; another status carries its reason phrase', async () => {

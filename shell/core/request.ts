@@ -1,7 +1,9 @@
 import { AppVersionCode, url } from './settings.ts';
 import { hideLoading, showLoading } from './overlay.ts';
 import { sessionKeyForRequest } from './session.ts';
-import { readXml } from './xmlread.ts';
+import { readXml, readXmlRecords, type Fields } from './xmlread.ts';
+
+export type { Fields } from './xmlread.ts';
 
 // The request layer. Every server action is a form string "action=NAME&name=value..." sent to the
 // one endpoint, as the query of a GET (sendQueryRequest) or the body of a POST (sendRequest). No
@@ -108,16 +110,51 @@ function joinQuery(address: string, query: string): string {
  * (the endpoint unless a caller's address already carries a query), gives the handler the outcome
  * and then hides the overlay when it was shown. Resolves once all of that is done.
  */
-export async function sendQueryRequest(form: string, overlay: boolean, handler: ReplyHandler, address: string = url): Promise<void> {
+export function sendQueryRequest(form: string, overlay: boolean, handler: ReplyHandler, address: string = url): Promise<void> {
+  return query(form, overlay, address, (text) => ({ xml: parseXML(text), records: [] }), handler);
+}
+
+/** A reply of a long list, its records given as fields (see `sendListRequest`). */
+export interface ListReply extends Reply {
+  /** The fields of each record, in document order; none unless the status was 200. */
+  records: Fields[];
+}
+
+/**
+ * The GET style for a long list whose records are all its handler reads of them: as
+ * sendQueryRequest with the overlay, except that the records called `recordName` come as their
+ * fields (each the same text as `recordValue` gives), and the reply's document no longer holds
+ * them. Reading a long list is then about twice as fast.
+ */
+export function sendListRequest(form: string, recordName: string, handler: (reply: ListReply) => void | Promise<void>): Promise<void> {
+  return query(form, true, url, (text) => readList(text, recordName), handler);
+}
+
+type Content = { xml: Document; records: Fields[] };
+
+async function query(form: string, overlay: boolean, address: string, read: (text: string) => Content,
+  handler: (reply: ListReply) => void | Promise<void>): Promise<void> {
   if (overlay) showLoading();
   try {
     const outcome = await transport(joinQuery(address, form), { method: 'GET' });
-    const xml = outcome.status === 200 ? parseXML(outcome.text) : null;
-    const parseFailed = xml !== null && isParseFailure(xml);
-    await runHandler(handler, { ...outcome, xml, parseFailed });
+    const content = outcome.status === 200 ? readMeasured(() => read(outcome.text)) : { xml: null, records: [] };
+    const parseFailed = content.xml !== null && isParseFailure(content.xml);
+    await runHandler(handler, { ...outcome, ...content, parseFailed });
   } finally {
     if (overlay) hideLoading();
   }
+}
+
+/** A list reply's document without its records, and their fields. */
+function readList(text: string, recordName: string): Content {
+  const fast = readXmlRecords(text, recordName);
+  if (fast) return { xml: fast.doc, records: fast.records };
+  // Any other text is read as a whole; its records are read and then taken out, as above.
+  const xml = parseXML(text);
+  const found = records(xml, recordName);
+  const fields = found.map(recordFields);
+  for (const record of found) record.remove();
+  return { xml, records: fields };
 }
 
 function postAddress(): string {
@@ -199,6 +236,22 @@ function forXmlParser(text: string): string {
   return xmlPolicy ? xmlPolicy.createHTML(text) : text;
 }
 
+/** The name of the performance measure that reading the last reply of a query leaves (for the benchmark). */
+export const readMeasure = 'reply reading';
+
+/** Reads a reply and leaves the measure of the time it took; a browser without measures goes without. */
+function readMeasured<T>(read: () => T): T {
+  const start = performance.now();
+  const doc = read();
+  try {
+    performance.clearMeasures(readMeasure);
+    performance.measure(readMeasure, { start, end: performance.now() });
+  } catch {
+    // nothing to keep
+  }
+  return doc;
+}
+
 /** The XML document of a reply text; a text that is not well-formed XML gives the errorcode 2 envelope. */
 export function parseXML(text: string): Document {
   // Plain replies are read by our own faster reader; any other text goes to the browser's parser.
@@ -235,7 +288,7 @@ export function records(doc: Document | null | undefined, name: string): Element
   return doc ? Array.from(doc.getElementsByTagName(name)) : [];
 }
 
-const readRecords = new WeakMap<Element, Record<string, string>>();
+const readRecords = new WeakMap<Element, Fields>();
 
 /**
  * A field of a reply record, the same text as `getNodeValue(record, name)`. The record is read in
@@ -243,6 +296,11 @@ const readRecords = new WeakMap<Element, Record<string, string>>();
  * so a long list reads each record once however many fields it shows.
  */
 export function recordValue(record: Element, name: string): string {
+  return recordFields(record)[name] ?? '';
+}
+
+/** All fields of a reply record, as `recordValue` reads them. */
+function recordFields(record: Element): Fields {
   let values = readRecords.get(record);
   if (!values) {
     values = Object.create(null) as Record<string, string>;
@@ -253,7 +311,7 @@ export function recordValue(record: Element, name: string): string {
     }
     readRecords.set(record, values);
   }
-  return values[name] ?? '';
+  return values;
 }
 
 /**

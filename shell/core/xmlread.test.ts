@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readXml } from './xmlread.ts';
+import { readXml, readXmlRecords } from './xmlread.ts';
 
 /**
  * A document written compactly: an element as name[attr=value ...](children), a text node as a
@@ -105,5 +105,30 @@ describe('the fast reader builds the document of a plain reply', () => {
     const doc = readXml(text);
     expect(doc, 'the text is accepted').not.toBeNull();
     expect(shape(doc!)).toBe(expected);
+  });
+});
+
+describe('a long list read with its records as fields', () => {
+  it.each([
+    ['records beside the envelope, whitespace kept where it stood', '<response>\n<errorcode>0</errorcode>\n<R><TID>1</TID><Amt>5&amp;6</Amt></R>\n<R/><R>text only</R></response>',
+      'response("\\n" errorcode("0") "\\n" "\\n")', [{ TID: '1', Amt: '5&6' }, {}, {}]],
+    ['the first of each name counts, nested elements with the text of their first child', '<r><R><a>1</a><b>lead<a>2</a></b><c><d>3</d></c><a>4</a><e/></R></r>',
+      'r', [{ a: '1', b: 'lead', c: '', d: '3', e: '' }]],
+  ])('%s', (_case, text, expected, fields) => {
+    const read = readXmlRecords(text, 'R');
+    expect(read, 'the text is accepted').not.toBeNull();
+    expect(shape(read!.doc)).toBe(expected);
+    expect(read!.records.map((f) => ({ ...f }))).toEqual(fields);
+  });
+
+  it.each([
+    ['a record inside a record', '<r><R><R>1</R></R></r>'],
+    ['a record inside a record, deeper', '<r><R><x><R/></x></R></r>'],
+    ['a root of the record name', '<R><a>1</a></R>'],
+    ['a record left open', '<r><R><a>1</a></r>'],
+    ['a bad reference inside a record', '<r><R><a>&nbsp;</a></R></r>'],
+    ['a duplicate attribute inside a record', '<r><R><a x="1" x="2"/></R></r>'],
+  ])('leaves %s to the slower road', (_case, text) => {
+    expect(readXmlRecords(text, 'R')).toBeNull();
   });
 });
