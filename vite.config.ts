@@ -7,7 +7,10 @@ import { contentPolicy, readDeployment } from './shell/core/deployment.ts';
 const top = dirname(fileURLToPath(import.meta.url));
 const pages = ['index', 'main', 'empty'] as const;
 
-/** Replaces each `<!-- include: path -->` with that markup fragment, so each subsystem keeps its own screens. */
+/**
+ * Replaces each `<!-- include: path -->` with that markup fragment, so each subsystem keeps its own
+ * screens, and leaves the fragments' notes to their readers rather than ship them.
+ */
 function includeFragments(): Plugin {
   const expand = (html: string, seen: string[]): string =>
     html.replace(/<!--\s*include:\s*([\w/.-]+)\s*-->/g, (_m, path: string) => {
@@ -18,7 +21,7 @@ function includeFragments(): Plugin {
     });
   return {
     name: 'include-fragments',
-    transformIndexHtml: { order: 'pre', handler: (html) => expand(html, []) },
+    transformIndexHtml: { order: 'pre', handler: (html) => expand(html, []).replace(/<!--[\s\S]*?-->/g, '').replace(/\n[ \t]+/g, '\n') },
   };
 }
 

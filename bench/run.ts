@@ -17,9 +17,11 @@
 //                           stored, a fresh browser context each run; median of 15, plain and at 4x
 //                           CPU slow-down
 //   <list>: <part>          a long list, from the tap that asks for it: the reply's transfer (tap to
-//                           the reply's last byte, resource timing), XML reading (to the end of its
-//                           reading, from the measure "reply reading" the app leaves), building (the time the list code spent building entries, from
-//                           the measure "list building" it leaves, pauses between slices left out),
+//                           the reply's last byte, resource timing), XML reading (to the start of
+//                           the building, or the end of the browser's parse for a list that does
+//                           not leave the measure below), building (the time the list code spent
+//                           building entries, from the measure "list building" it leaves, pauses
+//                           between slices left out),
 //                           old list out, new in (the DOM calls that take the old entries out and
 //                           put the new ones in, from the same measure),
 //                           reply read → last entry in (wall time until the list holds every entry),
@@ -216,7 +218,6 @@ const LIST_PROBE = `(() => {
     parsed.length = 0;
     performance.clearResourceTimings();
     performance.clearMeasures('list building');
-    performance.clearMeasures('reply reading');
     const list = document.getElementById(run.container);
     let firstAsked = false;
     let firstShown = NaN;
@@ -236,10 +237,10 @@ const LIST_PROBE = `(() => {
       afterFrame((painted) => {
           const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(run.request)).pop();
           const replied = reply ? reply.responseEnd : NaN;
-          // The app leaves a measure of its reading; an older build is seen through the parser.
-          const reading = performance.getEntriesByName('reply reading', 'measure').pop();
-          const read = reading ? reading.startTime + reading.duration : parsed.filter((t) => t >= replied && t <= built).pop() ?? NaN;
+          // A list's building starts right after its reply is read (the measure it leaves starts
+          // there); a list without that measure is seen through the browser's parser.
           const building = performance.getEntriesByName('list building', 'measure').pop();
+          const read = building ? building.startTime : parsed.filter((t) => t >= replied && t <= built).pop() ?? NaN;
           window.__listDone = { transfer: replied - start, read: read - replied, script: building ? building.duration : NaN,
             placing: building && building.detail ? building.detail.placing : NaN,
             build: built - read, paint: painted - built, total: painted - start, filled: built - start,

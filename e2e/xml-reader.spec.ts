@@ -3,11 +3,12 @@ import { build } from 'esbuild';
 import { el, envelope } from '../server/xml.ts';
 import { expect, startSignedIn, test } from './fixtures.ts';
 
-// The fast reply reader against Chromium's own XML parser. The reader is bundled on its own and
-// loaded into a blank page (which has no content policy), and for every text of a corpus the two
-// documents must agree node for node: types, names, namespaces, attributes, and where each text
-// node starts and ends. Then the app itself: the stand-in's replies take the fast road, and a long
-// history still shows right.
+// The fast reader of list records against Chromium's own XML parser. The reader is bundled on its
+// own and loaded into a blank page (which has no content policy). For every text of a corpus, read
+// as a list of each element name in it, the records' fields must be those a walk over the
+// browser's document finds, and the browser's reading of the rest must be its document of the whole
+// with those records taken out, node for node. Then the app itself: a long history's reply reaches
+// the browser's parser without its records, and the list still shows right.
 
 let reader = '';
 
@@ -25,7 +26,7 @@ interface Difference { label: string; line: number; fast: string | null; browser
 
 /**
  * Reads every text with both readers in the page. A text the fast reader refuses is a difference
- * too (each text of a corpus lies inside what it must accept).
+ * too (each text of a corpus lies inside what it must accept), unless a record lies in a record.
  */
 async function compare(page: Page, corpus: [label: string, text: string][]): Promise<Difference[]> {
   return page.evaluate((corpus) => {
@@ -47,10 +48,9 @@ async function compare(page: Page, corpus: [label: string, text: string][]): Pro
     };
     type Fields = Record<string, string>;
     const reader = (window as unknown as { xmlread: {
-      readXml(text: string): Document | null;
-      readXmlRecords(text: string, name: string): { doc: Document; records: Fields[] } | null;
+      readXmlRecords(text: string, name: string): { rest: string; records: Fields[] } | null;
     } }).xmlread;
-    const read = reader.readXml;
+    const parse = (text: string): Document => new DOMParser().parseFromString(text, 'application/xml');
     // The fields of an element as a walk over its descendants finds them: the first of each name,
     // with the text of its first child when that is text.
     const walkedFields = (el: Element): Fields => {
@@ -64,44 +64,33 @@ async function compare(page: Page, corpus: [label: string, text: string][]): Pro
     };
     const differences: { label: string; line: number; fast: string | null; browser: string | null }[] = [];
     for (const [label, text] of corpus) {
-      const browser = new DOMParser().parseFromString(text, 'application/xml');
-      const expected = lines(browser);
+      const browser = parse(text);
       if (browser.getElementsByTagName('parsererror').length > 0) {
         differences.push({ label, line: -1, fast: null, browser: 'the browser refused the text' });
         continue;
       }
-      const fast = read(text);
-      if (!fast) {
-        differences.push({ label, line: -1, fast: 'the fast reader refused the text', browser: null });
-        continue;
-      }
-      const got = lines(fast);
-      const line = expected.findIndex((l, i) => l !== got[i]);
-      if (line >= 0 || got.length !== expected.length) {
-        const at = line >= 0 ? line : expected.length;
-        differences.push({ label, line: at, fast: got[at] ?? null, browser: expected[at] ?? null });
-        continue;
-      }
-      // Read as a list of each element name below the root: the records' fields are those a walk
-      // finds, in document order, and the document is the browser's with the records taken out.
-      // Only a record inside a record is left to the slower road.
-      for (const name of new Set(Array.from(browser.documentElement.getElementsByTagName('*'), (el) => el.tagName))) {
+      // A name no element has, then every name below the root.
+      const names = ['NoSuchRecord', ...new Set(Array.from(browser.documentElement.getElementsByTagName('*'), (el) => el.tagName))];
+      for (const name of names) {
         const list = reader.readXmlRecords(text, name);
-        const found = Array.from(browser.getElementsByTagName(name));
-        const nested = found.some((el) => el.getElementsByTagName(name).length > 0);
+        const nested = Array.from(browser.getElementsByTagName(name)).some((el) => el.getElementsByTagName(name).length > 0);
         if (!list) {
-          if (!nested) differences.push({ label: `${label}, records ${name}`, line: -3, fast: 'refused the list', browser: null });
+          if (!nested) differences.push({ label: `${label}, records ${name}`, line: -1, fast: 'the fast reader refused the text', browser: null });
           continue;
         }
-        const copy = browser.cloneNode(true) as Document;
-        const taken = Array.from(copy.getElementsByTagName(name));
+        const whole = browser.cloneNode(true) as Document;
+        const taken = Array.from(whole.getElementsByTagName(name));
         const wanted = taken.map(walkedFields);
         for (const el of taken) el.remove();
-        const [want, have] = [lines(copy), lines(list.doc)];
+        // Taking elements out leaves the texts around them apart, where reading the rest joins them.
+        whole.normalize();
+        const rest = parse(list.rest);
+        rest.normalize();
+        const [want, have] = [lines(whole), lines(rest)];
         const at = want.findIndex((l, i) => l !== have[i]);
         if (nested || at >= 0 || want.length !== have.length || JSON.stringify(list.records) !== JSON.stringify(wanted)) {
-          differences.push({ label: `${label}, records ${name}`, line: at, fast: nested ? 'read nested records' : JSON.stringify(list.records).slice(0, 300),
-            browser: JSON.stringify(wanted).slice(0, 300) });
+          differences.push({ label: `${label}, records ${name}`, line: at, fast: nested ? 'read nested records' : `${JSON.stringify(list.records).slice(0, 300)} ${have[at] ?? ''}`,
+            browser: `${JSON.stringify(wanted).slice(0, 300)} ${want[at] ?? ''}` });
         }
       }
     }
@@ -166,7 +155,7 @@ function randomTexts(count: number): [string, string][] {
   return Array.from({ length: count }, (_, i) => [`random text ${i}`, `${one(declarations)}${one(blanks)}${element(0)}${one(blanks)}`]);
 }
 
-test('the fast reader builds the same document as the browser parser, node for node, and reads a list\'s records as the fields a walk finds', async ({ page }) => {
+test('the fast reader reads a list\'s records as the fields a walk finds, and the rest as the browser\'s document without them', async ({ page }) => {
   await blankPageWithReader(page);
   const corpus: [string, string][] = [
     ['a reply with a declaration', '<?xml version="1.0" encoding="UTF-8"?><response><errorcode>0</errorcode><errortext>Done</errortext></response>'],
@@ -186,11 +175,16 @@ test('the fast reader builds the same document as the browser parser, node for n
   expect(await compare(page, corpus), 'texts on which the two documents differ').toEqual([]);
 });
 
-test('on a long history reply the fast reader is quicker than the browser parser', async ({ page }) => {
+test('on a long history reply the fast reader and the browser\'s reading of the rest are quicker than the browser parser', async ({ page }) => {
   await blankPageWithReader(page);
   const text = historyReply(1000);
   const [fast, browser] = await page.evaluate((text) => {
-    const read = (window as unknown as { xmlread: { readXml(text: string): Document | null } }).xmlread.readXml;
+    type Fields = Record<string, string>;
+    const reader = (window as unknown as { xmlread: { readXmlRecords(text: string, name: string): { rest: string; records: Fields[] } | null } }).xmlread;
+    const read = (text: string): unknown => {
+      const list = reader.readXmlRecords(text, 'Recharge');
+      return list && list.records.length === 1000 && new DOMParser().parseFromString(list.rest, 'application/xml');
+    };
     const runs: [number[], number[]] = [[], []];
     const time = (into: number[], parse: () => unknown): void => {
       const start = performance.now();
@@ -208,7 +202,7 @@ test('on a long history reply the fast reader is quicker than the browser parser
   expect(fast, `the fast reader (${fast.toFixed(1)} ms) is quicker than DOMParser (${browser.toFixed(1)} ms)`).toBeLessThan(browser);
 });
 
-test('the app reads the stand-in\'s replies with the fast reader and shows a long history right', async ({ app, control, baseURL }) => {
+test('the app hands a long history\'s reply to the browser parser without its records and shows the list right', async ({ app, control, baseURL }) => {
   // Every text the app hands to the browser's parser is kept.
   await app.addInitScript(() => {
     const parse = DOMParser.prototype.parseFromString;
@@ -235,7 +229,8 @@ test('the app reads the stand-in\'s replies with the fast reader and shows a lon
   // The newest record (given last) comes first; its operator's id went through four references.
   await expect(cards.first().locator('.mob-no > span')).toHaveText('9000000001');
   await expect(cards.first().locator('.rec-date')).toContainText('OP<&>"\'1');
-  // Only the ad unit's reply, which is plain text and no XML, is left to the browser's parser.
+  // The history's reply reached the browser's parser as its envelope alone.
   const handedOn = await app.evaluate(() => (window as unknown as { __browserParses: string[] }).__browserParses);
-  expect(handedOn.filter((text) => text.includes('<')), 'XML replies handed to the browser parser').toEqual([]);
+  expect(handedOn.filter((text) => text.includes('<Recharge>')), 'replies with records handed to the browser parser').toEqual([]);
+  expect(handedOn, 'the history reply\'s envelope').toContainEqual(expect.stringMatching(/^<\?xml[^>]*>\s*<response><errorcode>0<\/errorcode><errortext>[^<]*<\/errortext>\s*<\/response>\s*$/));
 });

@@ -1,7 +1,7 @@
 import { AppVersionCode, url } from './settings.ts';
 import { hideLoading, showLoading } from './overlay.ts';
 import { sessionKeyForRequest } from './session.ts';
-import { readXml, readXmlRecords, type Fields } from './xmlread.ts';
+import { readXmlRecords, type Fields } from './xmlread.ts';
 
 export type { Fields } from './xmlread.ts';
 
@@ -137,7 +137,7 @@ async function query(form: string, overlay: boolean, address: string, read: (tex
   if (overlay) showLoading();
   try {
     const outcome = await transport(joinQuery(address, form), { method: 'GET' });
-    const content = outcome.status === 200 ? readMeasured(() => read(outcome.text)) : { xml: null, records: [] };
+    const content = outcome.status === 200 ? read(outcome.text) : { xml: null, records: [] };
     const parseFailed = content.xml !== null && isParseFailure(content.xml);
     await runHandler(handler, { ...outcome, ...content, parseFailed });
   } finally {
@@ -148,7 +148,11 @@ async function query(form: string, overlay: boolean, address: string, read: (tex
 /** A list reply's document without its records, and their fields. */
 function readList(text: string, recordName: string): Content {
   const fast = readXmlRecords(text, recordName);
-  if (fast) return { xml: fast.doc, records: fast.records };
+  if (fast) {
+    // The envelope, without the records, is read by the browser's parser.
+    const xml = parseXML(fast.rest);
+    if (!isParseFailure(xml)) return { xml, records: fast.records };
+  }
   // Any other text is read as a whole; its records are read and then taken out, as above.
   const xml = parseXML(text);
   const found = records(xml, recordName);
@@ -236,27 +240,8 @@ function forXmlParser(text: string): string {
   return xmlPolicy ? xmlPolicy.createHTML(text) : text;
 }
 
-/** The name of the performance measure that reading the last reply of a query leaves (for the benchmark). */
-export const readMeasure = 'reply reading';
-
-/** Reads a reply and leaves the measure of the time it took; a browser without measures goes without. */
-function readMeasured<T>(read: () => T): T {
-  const start = performance.now();
-  const doc = read();
-  try {
-    performance.clearMeasures(readMeasure);
-    performance.measure(readMeasure, { start, end: performance.now() });
-  } catch {
-    // nothing to keep
-  }
-  return doc;
-}
-
 /** The XML document of a reply text; a text that is not well-formed XML gives the errorcode 2 envelope. */
 export function parseXML(text: string): Document {
-  // Plain replies are read by our own faster reader; any other text goes to the browser's parser.
-  const fast = readXml(text);
-  if (fast) return fast;
   let doc: Document | null;
   try {
     doc = new DOMParser().parseFromString(forXmlParser(text), 'application/xml');

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readXml, readXmlRecords } from './xmlread.ts';
-
-/**
- * A document written compactly: an element as name[attr=value ...](children), a text node as a
- * JSON string. An element with a namespace is marked, since the reader must never make one.
- */
-function shape(node: Node): string {
-  if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.nodeValue);
-  if (node.nodeType === Node.DOCUMENT_NODE) return Array.from(node.childNodes, shape).join(' ');
-  if (!(node instanceof Element)) return `?${node.nodeType}`;
-  const ns = node.namespaceURI === null ? '' : `{${node.namespaceURI}}`;
-  const attrs = Array.from(node.attributes, (a) => `${a.namespaceURI === null ? '' : '{ns}'}${a.name}=${a.value}`);
-  const children = Array.from(node.childNodes, shape);
-  return ns + node.nodeName + (attrs.length ? `[${attrs.join(' ')}]` : '') + (children.length ? `(${children.join(' ')})` : '');
-}
+import { readXmlRecords } from './xmlread.ts';
 
 const deep = (n: number): string => `<r>${'<a>'.repeat(n)}${'</a>'.repeat(n)}</r>`;
 
@@ -79,45 +65,42 @@ describe('the fast reader leaves every unusual text to the browser parser', () =
     ['attributes without a blank between them', '<r a="1"b="2"/>'],
     ['nesting deeper than any reply', deep(201)],
   ])('%s gives null', (_case, text) => {
-    expect(readXml(text)).toBeNull();
+    expect(readXmlRecords(text, 'R')).toBeNull();
   });
 });
 
-describe('the fast reader builds the document of a plain reply', () => {
+describe('the fast reader accepts a plain reply and hands a text without records on whole', () => {
   it.each([
-    ['an empty root', '<r/>', 'r'],
-    ['an empty root with a blank', '<r />', 'r'],
-    ['a reply with a declaration and an empty field', '<?xml version="1.0" encoding="UTF-8"?><response><errorcode>0</errorcode><errortext></errortext></response>',
-      'response(errorcode("0") errortext)'],
-    ['a declaration in single quotes with standalone and blanks, text around the root', "<?xml version = '1.0' standalone='yes' ?>\n<r>\n</r>\n\n", 'r("\\n")'],
-    ['blanks before the root without a declaration', '\n \t<r/>', 'r'],
-    ['whitespace between elements kept as text', '<r> <a>x</a>\n\t<b/> </r>', 'r(" " a("x") "\\n\\t" b " ")'],
-    ['text and references as one text node', '<r>a&amp;b&lt;c&gt;d&quot;e&apos;f</r>', 'r("a&b<c>d\\"e\'f")'],
-    ['a reference alone', '<r><a>&amp;</a></r>', 'r(a("&"))'],
-    ['numeric references, astral and carriage return included', '<r>&#65;&#x42;&#x1f600;&#13;&#9;&#0065;</r>', 'r("AB😀\\r\\tA")'],
-    ['">" and lone brackets in text', '<r>1 > 0 ] ]] "q" \'a\'</r>', 'r("1 > 0 ] ]] \\"q\\" \'a\'")'],
-    ['non-ASCII text', '<r>₹ हिन्दी 😀 \u00a0</r>', 'r("₹ हिन्दी 😀 \u00a0")'],
-    ['attributes in their order, either quote', '<r b = "1" a=\'x"y\'\n c="it\'s >"/>', 'r[b=1 a=x"y c=it\'s >]'],
-    ['name characters and blanks before ">" of an end tag', '<_a.b-c9><A/></_a.b-c9 \n>', '_a.b-c9(A)'],
-    ['text after a child element', '<r><a/>tail&amp;<b>x</b>end</r>', 'r(a "tail&" b("x") "end")'],
-    ['nesting as deep as allowed', deep(199), `r(${'a('.repeat(198)}a${')'.repeat(198)})`],
-  ])('%s', (_case, text, expected) => {
-    const doc = readXml(text);
-    expect(doc, 'the text is accepted').not.toBeNull();
-    expect(shape(doc!)).toBe(expected);
+    ['an empty root', '<r/>'],
+    ['an empty root with a blank', '<r />'],
+    ['a reply with a declaration and an empty field', '<?xml version="1.0" encoding="UTF-8"?><response><errorcode>0</errorcode><errortext></errortext></response>'],
+    ['a declaration in single quotes with standalone and blanks, text around the root', "<?xml version = '1.0' standalone='yes' ?>\n<r>\n</r>\n\n"],
+    ['blanks before the root without a declaration', '\n \t<r/>'],
+    ['whitespace between elements', '<r> <a>x</a>\n\t<b/> </r>'],
+    ['text and references', '<r>a&amp;b&lt;c&gt;d&quot;e&apos;f</r>'],
+    ['a reference alone', '<r><a>&amp;</a></r>'],
+    ['numeric references, astral and carriage return included', '<r>&#65;&#x42;&#x1f600;&#13;&#9;&#0065;</r>'],
+    ['">" and lone brackets in text', '<r>1 > 0 ] ]] "q" \'a\'</r>'],
+    ['non-ASCII text', '<r>₹ हिन्दी 😀 \u00a0</r>'],
+    ['attributes in either quote', '<r b = "1" a=\'x"y\'\n c="it\'s >"/>'],
+    ['name characters and blanks before ">" of an end tag', '<_a.b-c9><A/></_a.b-c9 \n>'],
+    ['text after a child element', '<r><a/>tail&amp;<b>x</b>end</r>'],
+    ['nesting as deep as allowed', deep(199)],
+  ])('%s', (_case, text) => {
+    expect(readXmlRecords(text, 'R')).toEqual({ rest: text, records: [] });
   });
 });
 
 describe('a long list read with its records as fields', () => {
   it.each([
-    ['records beside the envelope, whitespace kept where it stood', '<response>\n<errorcode>0</errorcode>\n<R><TID>1</TID><Amt>5&amp;6</Amt></R>\n<R/><R>text only</R></response>',
-      'response("\\n" errorcode("0") "\\n" "\\n")', [{ TID: '1', Amt: '5&6' }, {}, {}]],
-    ['the first of each name counts, nested elements with the text of their first child', '<r><R><a>1</a><b>lead<a>2</a></b><c><d>3</d></c><a>4</a><e/></R></r>',
-      'r', [{ a: '1', b: 'lead', c: '', d: '3', e: '' }]],
-  ])('%s', (_case, text, expected, fields) => {
+    ['records beside the envelope, each whole, whitespace kept where it stood', '<response>\n<errorcode>0</errorcode>\n<R><TID>1</TID><Amt>5&amp;6</Amt></R>\n<R/><R>text only</R><R a="1"\n/></response>',
+      '<response>\n<errorcode>0</errorcode>\n\n</response>', [{ TID: '1', Amt: '5&6' }, {}, {}, {}]],
+    ['the first of each name counts, nested elements with the text of their first child', '<?xml version="1.0"?><r><R k="v"><a>1</a><b>lead<a>2</a></b><c><d>3</d></c><a>4</a><e/><f>&lt;x</f></R></r>',
+      '<?xml version="1.0"?><r></r>', [{ a: '1', b: 'lead', c: '', d: '3', e: '', f: '<x' }]],
+  ])('%s', (_case, text, rest, fields) => {
     const read = readXmlRecords(text, 'R');
     expect(read, 'the text is accepted').not.toBeNull();
-    expect(shape(read!.doc)).toBe(expected);
+    expect(read!.rest).toBe(rest);
     expect(read!.records.map((f) => ({ ...f }))).toEqual(fields);
   });
 

@@ -1,11 +1,11 @@
-// A fast reader for the server's replies. The server writes plain XML: a declaration, one root,
-// elements without namespaces, text with the five named references. For such a text this reader
-// builds the same XMLDocument the browser's XML parser builds (element and attribute names without
-// namespace, one text node for each run of text and references between two tags, whitespace
-// inside the root kept, nothing outside it), only faster, because a long history reply is read on
-// a slow phone before its list can be shown. Whatever lies outside that narrow form (comments,
-// CDATA, doctypes, processing instructions, prefixes, an unknown reference, a broken or doubtful
-// text) gives null, and the caller hands the text to the browser's parser as before.
+// A fast reader for the records of a long list reply. The server writes plain XML: a declaration,
+// one root, elements without namespaces, text with the five named references. Making an element
+// for every field of a thousand records is most of the work of reading such a reply with the
+// browser's XML parser, and a list needs only each record's fields. For a text of that narrow form
+// this reader takes the records out as their fields and leaves the rest of the text (the envelope)
+// to the browser's parser. Whatever lies outside that form (comments, CDATA, doctypes, processing
+// instructions, prefixes, an unknown reference, a broken or doubtful text) gives null, and the
+// caller reads the whole text with the browser's parser as before.
 
 // Blanks between the parts of a tag (carriage returns never get this far).
 const S = '[ \\t\\n]';
@@ -36,9 +36,8 @@ const FIELD = new RegExp(`([^<]*)<(${NAME})>([^<&]*)</\\2>`, 'y');
 // The attributes of a start tag, one at a time: name, then the value in double or single quotes.
 const ATTRIBUTES = new RegExp(`(${NAME})${S}*=${S}*(?:"([^"]*)"|'([^']*)')`, 'g');
 
-// An "&" that starts no reference this reader knows; and the references it knows.
-const STRAY_AMPERSAND = /&(?!(?:lt|gt|amp|quot|apos|#[0-9]{1,7}|#x[0-9A-Fa-f]{1,6});)/;
-const REFERENCE = /&(?:(lt|gt|amp|quot|apos)|#([0-9]{1,7})|#x([0-9A-Fa-f]{1,6}));/g;
+// The references this reader knows, or else an "&" that starts none of them.
+const REFERENCE = /&(?:(lt|gt|amp|quot|apos)|#([0-9]{1,7})|#x([0-9A-Fa-f]{1,6}));|&/g;
 const NAMED: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 const BLANK = /^[ \t\n]*$/;
@@ -53,13 +52,13 @@ function isXmlChar(code: number): boolean {
     || (code >= 0xe000 && code <= 0xfffd) || (code >= 0x10000 && code <= 0x10ffff);
 }
 
-/** Text with its references replaced by their characters; null when one names no XML character. */
+/** Text with its references replaced by their characters; null for an "&" that starts no known
+ * reference or a reference that names no XML character. */
 function decode(text: string): string | null {
-  if (STRAY_AMPERSAND.test(text)) return null;
   let ok = true;
   const decoded = text.replace(REFERENCE, (_ref, named: string | undefined, dec: string | undefined, hex: string | undefined) => {
     if (named !== undefined) return NAMED[named];
-    const code = dec !== undefined ? parseInt(dec, 10) : parseInt(hex!, 16);
+    const code = dec !== undefined ? parseInt(dec, 10) : hex !== undefined ? parseInt(hex, 16) : -1;
     if (!isXmlChar(code)) {
       ok = false;
       return '';
@@ -69,47 +68,33 @@ function decode(text: string): string | null {
   return ok ? decoded : null;
 }
 
-/** The fields of an element: for each element name below it, the value of the first one. */
+/** The fields of a record: for each element name below it, the value of the first one. */
 export type Fields = Record<string, string>;
 
-/**
- * The XML document of a reply text when the text is plain XML of the server's kind, built exactly
- * as the browser's parser would build it; null for any other text, which the caller then gives to
- * the browser's parser.
- */
-export function readXml(text: string): XMLDocument | null {
-  return read(text)?.doc ?? null;
-}
-
-/**
- * A long list's reply read with its records (the elements called `recordName`) as their fields
- * only, in document order: the document holds everything else, exactly as the browser's parser
- * would build it with those elements taken out. Making the records' elements is most of the work
- * of reading a long list, and the list needs only their fields. Null for any text that
- * `readXml` refuses, and for a record inside a record or a root of that name.
- */
-export function readXmlRecords(text: string, recordName: string): { doc: XMLDocument; records: Fields[] } | null {
-  return read(text, recordName);
-}
-
-/** The attributes of a start tag in order; null when one is reserved or named twice. */
-function attributesOf(attributes: string): [string, string][] | null {
-  const found: [string, string][] = [];
+/** The attributes of a start tag are well formed; false when one is reserved or named twice. */
+function fineAttributes(attributes: string): boolean {
   const seen = new Set<string>();
   ATTRIBUTES.lastIndex = 0;
   for (let a = ATTRIBUTES.exec(attributes); a; a = ATTRIBUTES.exec(attributes)) {
-    const name = a[1];
-    if (RESERVED.test(name) || seen.has(name)) return null;
-    seen.add(name);
-    found.push([name, a[2] ?? a[3]]);
+    if (RESERVED.test(a[1]) || seen.has(a[1])) return false;
+    seen.add(a[1]);
   }
-  return found;
+  return true;
 }
 
 /** A run of text with its references replaced; null when it does not decode. */
 const runValue = (run: string): string | null => (run.includes('&') ? decode(run) : run);
 
-function read(text: string, recordName?: string): { doc: XMLDocument; records: Fields[] } | null {
+/**
+ * The records of a long list reply, the elements called `recordName`, as their fields in document
+ * order, and the reply's text without them; null for any text outside the narrow form above, for
+ * a record inside a record, and for a root of that name. A record's fields are, for each element
+ * name below it in document order, the first such element's value: the text of its first child
+ * when that is text, else empty text (what `recordValue` reads off the browser's document). Every
+ * part of the text is checked as the browser's parser would check it, the records' inside fully,
+ * so that the browser's reading of the rest decides as its reading of the whole would.
+ */
+export function readXmlRecords(text: string, recordName: string): { rest: string; records: Fields[] } | null {
   if (REFUSED.test(text)) return null;
   let pos = 0;
   if (text.startsWith('<?xml')) {
@@ -117,133 +102,94 @@ function read(text: string, recordName?: string): { doc: XMLDocument; records: F
     if (!DECLARATION.test(text)) return null;
     pos = DECLARATION.lastIndex;
   }
-  const doc = document.implementation.createDocument(null, null, null);
-  // The open elements and their names, innermost last.
-  const open: Element[] = [];
+  // The names of the open elements, innermost last; whether the root has been read.
   const names: string[] = [];
-  let parent: Element | null = null;
-  let root: Element | null = null;
-  // Whether `parent` has no child yet: the text of a leaf then goes in as its whole content.
-  let childless = false;
-  // The records read so far; the one being read, with the depth its element opened at; and the
-  // field that takes the text right after the start tag read last, when there is one.
-  const found: Fields[] = [];
+  let rooted = false;
+  // The records read so far and the text around them; the record being read, the depth its
+  // element opened at and where its start tag began; and the field that takes the text right
+  // after the start tag read last, when there is one.
+  const records: Fields[] = [];
+  const rest: string[] = [];
+  let restFrom = 0;
   let record: Fields | null = null;
   let recordAt = 0;
+  let recordStart = 0;
   let awaiting: string | null = null;
 
-  /** Reads the text before a tag inside a record: checked, and kept only as a field's value. */
-  const recordRun = (run: string): boolean => {
-    const value = run === '' ? '' : runValue(run);
-    if (value === null) return false;
-    if (awaiting !== null && value !== '') record![awaiting] = value;
-    awaiting = null;
-    return true;
-  };
-
-  /** Puts the text before a tag in place; false when it may not stand there or does not decode. */
-  const takeRun = (run: string, closesParent: boolean): boolean => {
+  /** Checks the text before a tag; inside a record it may be a field's value. */
+  const takeRun = (run: string): boolean => {
     if (run === '') return true;
-    if (!parent) return BLANK.test(run);
+    if (names.length === 0) return BLANK.test(run);
     const value = runValue(run);
     if (value === null) return false;
-    // One call instead of two for the common leaf; it makes the same single text node.
-    if (childless && closesParent) parent.textContent = value;
-    else parent.appendChild(doc.createTextNode(value));
+    if (record && awaiting !== null) record[awaiting] = value;
     return true;
+  };
+  /** Ends a record at `end` (its end tag's end): its fields go to the list, its text out of the rest. */
+  const cut = (start: number, end: number, fields: Fields): void => {
+    records.push(fields);
+    rest.push(text.slice(restFrom, start));
+    restFrom = end;
   };
 
   for (;;) {
-    if (parent) {
-      FIELD.lastIndex = pos;
-      const field = FIELD.exec(text);
-      if (field) {
-        const name = field[2];
-        const value = field[3];
-        if (RESERVED.test(name)) return null;
-        if (record) {
-          if (name === recordName || !recordRun(field[1])) return null;
-          if (!(name in record)) record[name] = value;
-          pos = FIELD.lastIndex;
-          continue;
-        }
-        if (!takeRun(field[1], false)) return null;
-        pos = FIELD.lastIndex;
-        if (name === recordName) {
-          // A record that holds only text has no fields.
-          found.push(Object.create(null) as Fields);
-          childless = false;
-          continue;
-        }
-        const el = doc.createElement(name);
-        if (value !== '') el.textContent = value;
-        parent.appendChild(el);
-        childless = false;
-        continue;
+    FIELD.lastIndex = pos;
+    const field = names.length > 0 ? FIELD.exec(text) : null;
+    if (field) {
+      // A whole element of plain text: a record's field, or a record that holds only text.
+      const name = field[2];
+      if (RESERVED.test(name) || !takeRun(field[1])) return null;
+      awaiting = null;
+      if (record) {
+        if (name === recordName) return null;
+        if (!(name in record)) record[name] = field[3];
+      } else if (name === recordName) {
+        cut(pos + field[1].length, FIELD.lastIndex, Object.create(null) as Fields);
       }
+      pos = FIELD.lastIndex;
+      continue;
     }
     STEP.lastIndex = pos;
     const m = STEP.exec(text);
     if (!m) break;
+    const start = pos + m[1].length;
     pos = STEP.lastIndex;
-    if (record ? !recordRun(m[1]) : !takeRun(m[1], m[5] !== undefined)) return null;
+    if (!takeRun(m[1])) return null;
+    awaiting = null;
     const closing = m[5];
     if (closing !== undefined) {
       if (names.pop() !== closing) return null;
-      if (record) {
-        if (names.length === recordAt) {
-          found.push(record);
-          record = null;
-          childless = false;
-        }
-        continue;
+      if (record && names.length === recordAt) {
+        cut(recordStart, pos, record);
+        record = null;
       }
-      open.pop();
-      parent = open.length > 0 ? open[open.length - 1] : null;
-      childless = false;
       continue;
     }
     const name = m[2];
-    if (RESERVED.test(name) || (!parent && root)) return null;
-    const attributes = m[3] ? attributesOf(m[3]) : [];
-    if (!attributes) return null;
     const empty = m[4] !== '';
-    if (name === recordName || record) {
-      if (!parent || (record && name === recordName)) return null;
-      if (record) {
-        // An element inside the record: its field, if the first of its name, is empty text
-        // unless text comes right after its start tag.
-        const first = !(name in record);
-        if (first) record[name] = '';
-        awaiting = first && !empty ? name : null;
-      } else if (empty) {
-        found.push(Object.create(null) as Fields);
-        childless = false;
+    if (RESERVED.test(name) || (names.length === 0 && rooted) || (m[3] && !fineAttributes(m[3]))) return null;
+    rooted = true;
+    if (name === recordName) {
+      if (record || names.length === 0) return null;
+      if (empty) {
+        cut(start, pos, Object.create(null) as Fields);
         continue;
-      } else {
-        record = Object.create(null) as Fields;
-        recordAt = names.length;
       }
-      if (!empty) {
-        if (names.length >= MAX_DEPTH) return null;
-        names.push(name);
-      }
-      continue;
+      record = Object.create(null) as Fields;
+      recordAt = names.length;
+      recordStart = start;
+    } else if (record && !(name in record)) {
+      // Inside a record: the first element of its name gives the field, empty text unless text
+      // comes right after its start tag.
+      record[name] = '';
+      if (!empty) awaiting = name;
     }
-    const el = doc.createElement(name);
-    for (const [attr, value] of attributes) el.setAttribute(attr, value);
-    if (parent) parent.appendChild(el);
-    else root = el;
-    childless = m[4] === '';
-    if (childless) {
-      if (open.length >= MAX_DEPTH) return null;
-      open.push(el);
-      names.push(name);
-      parent = el;
-    }
+    if (empty) continue;
+    if (names.length >= MAX_DEPTH) return null;
+    names.push(name);
   }
   // Past the last tag only blanks may follow, and every element must be closed.
-  if (!root || parent || !BLANK.test(text.slice(pos))) return null;
-  doc.appendChild(root);
-  return { doc, records: found };
+  if (!rooted || names.length > 0 || !BLANK.test(text.slice(pos))) return null;
+  rest.push(text.slice(restFrom));
+  return { rest: rest.join(''), records };
 }
