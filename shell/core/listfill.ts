@@ -1,12 +1,15 @@
-// Long lists without a frozen screen. A list is built in time slices: the entries that fit in one
-// slice go in at once (a short list is complete before the call returns); the rest are built slice
-// by slice, each after the browser has had its turn to paint and take taps, and go in, in their
-// order, once all are built.
+// Long lists without a frozen screen. A list is built in time slices: the first few screens' worth
+// of entries go in at once (a short list is complete before the call returns); the rest are built
+// slice by slice, each after the browser has had its turn to paint and take taps, and go in, in
+// their order, once all are built.
 //
 // Whoever fills a list last owns it: a build still under way stops as soon as a newer fill of the
 // same list starts or anyone else replaces the list's content, so entries of two replies never mix.
 
-/** How long one slice may build before the browser gets its turn, in ms. */
+/**
+ * How long one slice may build before the browser gets its turn, in ms: a tap waits no longer than
+ * that (under the 50 ms of a long task), and a list of a thousand takes only a few turns.
+ */
 const sliceMs = 40;
 
 /** The name of the performance measure that the last complete build leaves: its duration is the
