@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseXML, records } from '../shell/core/request.ts';
+import { readXmlRecords } from '../shell/core/xmlread.ts';
 import { ledgerEntry, reportTiles, statementCard, sumLedger, type LedgerEntry } from './statements.ts';
 
 const entry = (TType: string, Amount: string): LedgerEntry => ({ TType, Amount, TDateTime: '', TranscationDateTime: '', username: '', Ref: '' });
@@ -23,7 +23,7 @@ describe('the account report sums the own ledger into its tiles', () => {
 
 describe('a statement card', () => {
   const record = (fields: string): LedgerEntry =>
-    ledgerEntry(records(parseXML(`<response><Channel>${fields}</Channel></response>`), 'Channel')[0]);
+    ledgerEntry(readXmlRecords(`<response><Channel>${fields}</Channel></response>`, 'Channel')!.records[0]);
   const full = '<TType>2</TType><TDateTime>2020-03-04 10:43:21</TDateTime><TranscationDateTime>2020-03-04 10:43:21</TranscationDateTime>'
     + '<username>anil.k</username><Ref>TRF1</Ref><Amount>-1500.00</Amount>';
 

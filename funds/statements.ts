@@ -3,7 +3,7 @@ import { byId, fieldValue, h, setText } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { fillList } from '../shell/core/listfill.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
 import { showDisplayEffect, showElement } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { TranscationTypes } from '../shell/core/tables.ts';
@@ -21,9 +21,9 @@ export interface LedgerEntry {
   Amount: string;
 }
 
-/** A ledger entry from a record's fields (or from the record itself). */
-export function ledgerEntry(record: Fields | Element): LedgerEntry {
-  const field = (name: string, fallback = ''): string => (record instanceof Element ? getNodeValue(record, name) : record[name]) || fallback;
+/** A ledger entry from a record's fields. */
+export function ledgerEntry(record: Fields): LedgerEntry {
+  const field = (name: string, fallback = ''): string => record[name] || fallback;
   return {
     TType: field('TType'),
     TDateTime: field('TDateTime'),

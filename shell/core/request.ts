@@ -124,7 +124,7 @@ export interface ListReply extends Reply {
  * The GET style for a long list whose records are all its handler reads of them: as
  * sendQueryRequest with the overlay, except that the records called `recordName` come as their
  * fields (each the same text as `recordValue` gives), and the reply's document no longer holds
- * them. Reading a long list is then about twice as fast.
+ * them. Reading a long list is then several times as fast.
  */
 export function sendListRequest(form: string, recordName: string, handler: (reply: ListReply) => void | Promise<void>): Promise<void> {
   return query(form, true, url, (text) => readList(text, recordName), handler);
