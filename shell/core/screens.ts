@@ -1,10 +1,12 @@
 import { byId } from './dom.ts';
+import { noteScreenSwitch } from './latest.ts';
 
 // The screen model: every screen (and every part shown on demand inside one) is an element of class
 // "tab", hidden until shown. A switch hides them all, sets the title when it has one and slides the
 // target in from the left over 500 ms.
 
 export function hideAllTabs(): void {
+  noteScreenSwitch();
   for (const el of Array.from(document.getElementsByClassName('tab'))) el.classList.remove('is-shown');
 }
 
