@@ -306,6 +306,21 @@ const SEED_BILLS: SeedBill[] = [
   [3, '12:30:00', 1, 'AEE', '7788990011', '9840012345', 455, 0, 0],
 ];
 
+/** The hour after the last record seeded for today. */
+const SEED_DAY_ENDS = 17;
+
+/**
+ * The real clock, except early in the day: before 17:00 it reads 17:00 on the real day plus the
+ * time since the model was seeded. Today's seeded records are dated by the hour, so without this a
+ * record made at 09:00 would sort below those seeded for later the same day.
+ */
+function afterTodaysSeed(seededAt: number): Date {
+  const now = new Date();
+  const floor = new Date(now);
+  floor.setHours(SEED_DAY_ENDS, 0, 0, 0);
+  return now >= floor ? now : new Date(floor.getTime() + Math.max(0, now.getTime() - seededAt));
+}
+
 const atDay = (now: Date, day: number, time: string): string => `${shiftDate(now, -day)} ${time}`;
 
 function seedHistory(now: Date, firstTid: number): { recharges: Recharge[]; powerBills: PowerBill[] } {
@@ -391,6 +406,8 @@ export class Model {
   private nextTid = 0;
   /** Set by the control interface: a fixed moment, or an offset from the real clock. */
   private clock: { fixed: Date } | { offsetMs: number } | null = null;
+  /** When the model was last seeded, for the clock of `afterTodaysSeed`. */
+  private seededAt = Date.now();
 
   constructor() {
     this.seed();
@@ -403,6 +420,7 @@ export class Model {
     this.lastOtp.clear();
     this.notices = seedNotices();
     this.clock = null;
+    this.seededAt = Date.now();
     const history = seedHistory(this.now(), 10000004);
     this.recharges = [...seedRecharges(), ...history.recharges];
     this.powerBills = history.powerBills;
@@ -419,7 +437,7 @@ export class Model {
   }
 
   now(): Date {
-    if (this.clock === null) return new Date();
+    if (this.clock === null) return afterTodaysSeed(this.seededAt);
     if ('fixed' in this.clock) return new Date(this.clock.fixed);
     return new Date(Date.now() + this.clock.offsetMs);
   }
