@@ -6,6 +6,7 @@ import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest, type Pair } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
+import { hideMissingLogo } from '../recharge/card.ts';
 
 // Gift cards: the card's details build the order form, a confirmation table repeats the order,
 // the purchase goes to the server and the receipt shows the confirmation again with the server's
@@ -52,6 +53,16 @@ export function pictureAddress(text: string): string | null {
   }
 }
 
+/** Copies of nodes; a card picture among them that fails to load hides itself, as the first one does. */
+function copies(nodes: Iterable<Node>): Node[] {
+  return Array.from(nodes, (node) => {
+    const copy = node.cloneNode(true);
+    if (copy instanceof HTMLImageElement) copy.addEventListener('error', hideMissingLogo, { once: true });
+    else if (copy instanceof Element) copy.querySelectorAll('img').forEach((img) => img.addEventListener('error', hideMissingLogo, { once: true }));
+    return copy;
+  });
+}
+
 function input(name: string, entry: Entry, hint?: string): HTMLInputElement {
   const keypad = entry === 'number' ? (name === 'Amount' ? 'decimal' : 'numeric') : null;
   return h('input', {
@@ -65,6 +76,7 @@ export function buildOrderForm(reply: Document): HTMLElement[] {
   const name = getNodeValue(reply, 'name');
   const address = pictureAddress(getNodeValue(reply, 'images'));
   const picture = address ? h('img', { class: 'giftcard-picture', src: address, alt: '', width: 96, height: 60 }) : null;
+  picture?.addEventListener('error', hideMissingLogo, { once: true });
   const heading = h('div', { id: 'GiftCardImageAndNameSpan', class: 'giftcard-heading' }, picture, ' ', name);
   const hint = `${getNodeValue(reply, 'min_custom_price')} To ${getNodeValue(reply, 'max_custom_price')}`;
   const parts: HTMLElement[] = [heading];
@@ -105,7 +117,7 @@ function lines(values: string[]): (Node | string)[] {
 export function confirmationTable(): HTMLTableElement {
   const heading = byId('GiftCardImageAndNameSpan');
   // The heading's own nodes are copied, never its markup, and without its id.
-  const card = heading ? Array.from(heading.childNodes, (node) => node.cloneNode(true)) : [];
+  const card = heading ? copies(heading.childNodes) : [];
   const row = (...cells: HTMLElement[]): HTMLTableRowElement => h('tr', null, ...cells);
   return h('table', { class: 'ReportTable giftcard-table' }, h('tbody', null,
     row(h('th', null, ...card), h('th', null, `Amount : ${orderValue('Amount')}`)),
@@ -138,7 +150,7 @@ export function fillReceipt(reply: Document): void {
     row('Transaction ID', getNodeValue(reply, 'TID')),
     row('Status', h('b', { class: `giftcard-status-${status.tone}` }, status.word)),
   ));
-  const confirmation = Array.from(byId('GiftCardsConfirmForm')?.childNodes ?? [], (node) => node.cloneNode(true));
+  const confirmation = copies(byId('GiftCardsConfirmForm')?.childNodes ?? []);
   byId('GiftCardsRceiptForm')?.replaceChildren(...confirmation, h('br'), h('br'), receipt);
 }
 
