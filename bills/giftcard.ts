@@ -53,16 +53,6 @@ export function pictureAddress(text: string): string | null {
   }
 }
 
-/** Copies of nodes; a card picture among them that fails to load hides itself, as the first one does. */
-function copies(nodes: Iterable<Node>): Node[] {
-  return Array.from(nodes, (node) => {
-    const copy = node.cloneNode(true);
-    if (copy instanceof HTMLImageElement) copy.addEventListener('error', hideMissingLogo, { once: true });
-    else if (copy instanceof Element) copy.querySelectorAll('img').forEach((img) => img.addEventListener('error', hideMissingLogo, { once: true }));
-    return copy;
-  });
-}
-
 function input(name: string, entry: Entry, hint?: string): HTMLInputElement {
   const keypad = entry === 'number' ? (name === 'Amount' ? 'decimal' : 'numeric') : null;
   return h('input', {
@@ -76,7 +66,6 @@ export function buildOrderForm(reply: Document): HTMLElement[] {
   const name = getNodeValue(reply, 'name');
   const address = pictureAddress(getNodeValue(reply, 'images'));
   const picture = address ? h('img', { class: 'giftcard-picture', src: address, alt: '', width: 96, height: 60 }) : null;
-  picture?.addEventListener('error', hideMissingLogo, { once: true });
   const heading = h('div', { id: 'GiftCardImageAndNameSpan', class: 'giftcard-heading' }, picture, ' ', name);
   const hint = `${getNodeValue(reply, 'min_custom_price')} To ${getNodeValue(reply, 'max_custom_price')}`;
   const parts: HTMLElement[] = [heading];
@@ -117,7 +106,7 @@ function lines(values: string[]): (Node | string)[] {
 export function confirmationTable(): HTMLTableElement {
   const heading = byId('GiftCardImageAndNameSpan');
   // The heading's own nodes are copied, never its markup, and without its id.
-  const card = heading ? copies(heading.childNodes) : [];
+  const card = heading ? Array.from(heading.childNodes, (node) => node.cloneNode(true)) : [];
   const row = (...cells: HTMLElement[]): HTMLTableRowElement => h('tr', null, ...cells);
   return h('table', { class: 'ReportTable giftcard-table' }, h('tbody', null,
     row(h('th', null, ...card), h('th', null, `Amount : ${orderValue('Amount')}`)),
@@ -150,7 +139,7 @@ export function fillReceipt(reply: Document): void {
     row('Transaction ID', getNodeValue(reply, 'TID')),
     row('Status', h('b', { class: `giftcard-status-${status.tone}` }, status.word)),
   ));
-  const confirmation = copies(byId('GiftCardsConfirmForm')?.childNodes ?? []);
+  const confirmation = Array.from(byId('GiftCardsConfirmForm')?.childNodes ?? [], (node) => node.cloneNode(true));
   byId('GiftCardsRceiptForm')?.replaceChildren(...confirmation, h('br'), h('br'), receipt);
 }
 
@@ -176,6 +165,11 @@ export async function doGiftCardPayment(): Promise<void> {
 }
 
 export function registerGiftCards(): void {
+  // A card picture that does not load hides itself, on the order form and in its copies on the
+  // confirmation and the receipt (a load error does not bubble: it is caught on its way down).
+  document.addEventListener('error', (event) => {
+    if (event.target instanceof HTMLImageElement && event.target.classList.contains('giftcard-picture')) hideMissingLogo.call(event.target);
+  }, true);
   registerActions({
     showGiftCardDetails,
     showGiftCardConfirmTab,
