@@ -223,7 +223,6 @@ test.describe('a gift-card picture that does not load is hidden on the order for
       await app.locator('#GiftCardBillPayment_Amount').fill('100');
       await app.getByRole('button', { name: 'CONTINUE' }).click();
       await check(pictures[1], 'confirmation');
-      await control.next({ action: 'mod_GiftCardsPayment_postEnterPaymentDetails' });
       await app.getByRole('button', { name: 'CONFIRM' }).click();
       await expect(app.locator('#GiftCardBillPaymentTab3')).toBeVisible();
       await check(pictures[2], 'receipt');
