@@ -6,6 +6,7 @@ import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest, type Pair } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
+import { hideMissingLogo } from '../recharge/card.ts';
 
 // Gift cards: the card's details build the order form, a confirmation table repeats the order,
 // the purchase goes to the server and the receipt shows the confirmation again with the server's
@@ -164,6 +165,11 @@ export async function doGiftCardPayment(): Promise<void> {
 }
 
 export function registerGiftCards(): void {
+  // A card picture that does not load hides itself, on the order form and in its copies on the
+  // confirmation and the receipt (a load error does not bubble: it is caught on its way down).
+  document.addEventListener('error', (event) => {
+    if (event.target instanceof HTMLImageElement && event.target.classList.contains('giftcard-picture')) hideMissingLogo.call(event.target);
+  }, true);
   registerActions({
     showGiftCardDetails,
     showGiftCardConfirmTab,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { closeBox, expect, startSignedIn, tapAction, test, hideOverlay } from './fixtures.ts';
-import { wordsBrokenIn } from './report-layout.ts';
+import { numbersBrokenIn } from './report-layout.ts';
 
 // The insurance, broadband, gas and water bills: from the step routine through the look-up and
 // the payment to the bill receipt, and the payment's row in the service's own history screen. The
@@ -182,20 +182,20 @@ test('the downline history lists the downline\'s payments with their user, statu
   await expect(rows).toHaveCount(3);
 });
 
-test('the eight-column downline insurance table keeps every value whole and scrolls sideways in its own box, not the page', async ({ app, baseURL }) => {
+test('the eight-column downline insurance table keeps every number whole and fits the screen, statuses in view', async ({ app, baseURL }) => {
   await startSignedIn(app, baseURL!, 'distributor');
   await tapAction(app, 'showInsuranceBillPaymentShowDLHistoryTab');
   await app.locator('#InsuranceBillPaymentDownlineHistoryTab').getByRole('button', { name: 'Search' }).click();
   const table = app.locator('#DLInsuranceBillPaymentHistoryTable table.ReportTable');
   await expect(table.locator('th')).toHaveCount(8);
   await expect(table.locator('tbody tr')).toHaveCount(3);
-  expect(await wordsBrokenIn(table), 'ids, policy numbers, dates and amounts on one line each').toEqual([]);
+  expect(await numbersBrokenIn(table), 'ids, policy numbers, dates and amounts on one line each').toEqual([]);
   const widths = await app.evaluate(() => {
     const box = document.getElementById('DLInsuranceBillPaymentHistoryTable')!;
     return { page: document.documentElement.scrollWidth, screen: window.innerWidth, box: box.clientWidth, table: box.scrollWidth };
   });
   expect(widths.page, 'the page itself does not scroll sideways').toBeLessThanOrEqual(widths.screen);
-  expect(widths.table, 'the table is wider than its box, which scrolls').toBeGreaterThan(widths.box);
-  await app.locator('#DLInsuranceBillPaymentHistoryTable').evaluate((box) => box.scrollTo({ left: box.scrollWidth }));
-  await expect(table.locator('th').last()).toBeInViewport();
+  expect(widths.table, 'the table fits its box: nothing hides behind a sideways scroll').toBeLessThanOrEqual(widths.box);
+  await expect.poll(() => app.evaluate(() => document.getAnimations().length)).toBe(0);
+  for (const status of await table.locator('tbody img').all()) await expect(status).toBeInViewport({ ratio: 1 });
 });

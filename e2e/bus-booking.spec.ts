@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { closeBox, expect, startSignedIn, tapAction, test } from './fixtures.ts';
-import { wordsBrokenIn } from './report-layout.ts';
+import { numbersBrokenIn } from './report-layout.ts';
 
 // Manual bus booking by request and its four lists. The form sits behind the coming-soon picture
 // of the "Bus Booking" tile, so the tests open it by name.
@@ -168,8 +168,8 @@ test('the downline lists show the user; a downline request row carries no mobile
   const pink = requests.locator('tbody tr.complaint-open');
   await expect(pink).toHaveCount(1);
   await expect(pink).toHaveCSS('background-color', 'rgb(255, 192, 203)');
-  // The "Details" lines wrap only between words: cities, dates and mobile numbers stay whole.
-  expect(await wordsBrokenIn(requests)).toEqual([]);
+  // The "Details" lines wrap to fit the screen: dates and mobile numbers stay whole.
+  expect(await numbersBrokenIn(requests)).toEqual([]);
   const row = requests.locator('tbody tr').first();
   await expect(row).toHaveAttribute('TransactionType', 'DLManualRequest');
   expect(await row.getAttribute('MobileNumber')).toBeNull();
@@ -181,7 +181,7 @@ test('the downline lists show the user; a downline request row carries no mobile
   await app.locator('#ManualBusBookingDownlineHistoryTab').getByRole('button', { name: 'Search' }).click();
   const bookings = app.locator('#DLManualBusBookingHistoryTable table.ReportTable');
   await expect(bookings.locator('th')).toHaveText(['S.No', 'TID', 'Username', 'Details', 'TicketNo', 'Status']);
-  expect(await wordsBrokenIn(bookings)).toEqual([]);
+  expect(await numbersBrokenIn(bookings)).toEqual([]);
   const failed = bookings.locator('tbody tr', { has: app.locator('img[src="images/failed.png"]') });
   await expect(failed.locator('td').nth(2)).toHaveText('retailer');
   await expect(failed.locator('td').nth(4)).toHaveText('');

@@ -57,8 +57,11 @@ function logoCopy(code: string): HTMLImageElement {
   return copy;
 }
 
-// A code the app has no logo for (an electricity board, say) keeps its place without a broken picture.
-function hideMissingLogo(this: HTMLImageElement): void {
+/**
+ * A picture that does not load (the logo of a code the app has none for, an electricity board say,
+ * or a gift card's picture) keeps its place without a broken frame.
+ */
+export function hideMissingLogo(this: HTMLImageElement): void {
   this.classList.add('missing');
 }
 

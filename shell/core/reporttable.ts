@@ -31,6 +31,12 @@ export function statusPicture(status: string): HTMLImageElement {
   return picture.cloneNode(false) as HTMLImageElement;
 }
 
+/**
+ * A value that must not break across lines: a number, an amount, a date or a time, maybe behind a
+ * sign or a short code such as "TKT" ("30000012", "2500.00", "1990-05-17", "TKT30000012").
+ */
+const wholeValue = /^[^\s\d]{0,4}\d[^\s\p{L}]*$/u;
+
 function reportRow(row: ReportRow): HTMLTableRowElement {
   const tr = document.createElement('tr');
   if (row.id !== undefined) tr.setAttribute('id', row.id);
@@ -39,7 +45,11 @@ function reportRow(row: ReportRow): HTMLTableRowElement {
     for (const [name, value] of Object.entries(row.longPress)) tr.setAttribute(name, value);
   }
   if (row.complaintOpen) tr.classList.add('complaint-open');
-  for (const cell of row.cells) tr.appendChild(document.createElement('td')).append(cell);
+  for (const cell of row.cells) {
+    const td = tr.appendChild(document.createElement('td'));
+    if (typeof cell === 'string' && wholeValue.test(cell)) td.className = 'whole';
+    td.append(cell);
+  }
   return tr;
 }
 
