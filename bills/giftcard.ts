@@ -55,13 +55,21 @@ export function pictureAddress(text: string): string | null {
 }
 
 /**
- * What a number field keeps of a typed or pasted text: its digits and, for an amount, the first
- * decimal point; letters and signs never reach the order.
+ * What a number field keeps of a typed or pasted text: its digits and, for an amount, one decimal
+ * point, the first that stands after a digit or opens the text (so "Rs. 500" keeps 500). Letters
+ * and signs never reach the order.
  */
 export function numberText(text: string, decimal: boolean): string {
-  const digits = text.replace(decimal ? /[^0-9.]/g : /[^0-9]/g, '');
-  const point = digits.indexOf('.');
-  return point < 0 ? digits : digits.slice(0, point + 1) + digits.slice(point + 1).replace(/\./g, '');
+  let kept = '';
+  let point = false;
+  for (const [i, char] of Array.from(text).entries()) {
+    if (char >= '0' && char <= '9') kept += char;
+    else if (char === '.' && decimal && !point && (kept !== '' || i === 0)) {
+      kept += char;
+      point = true;
+    }
+  }
+  return kept;
 }
 
 function input(name: string, entry: Entry, hint?: string): HTMLInputElement {

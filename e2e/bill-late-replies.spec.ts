@@ -277,3 +277,117 @@ test.describe('a late reply to an earlier look-up changes nothing', () => {
     });
   }
 });
+
+interface ChangedForm {
+  name: string;
+  /** The money move's action. */
+  action: string;
+  /** Opens the form, fills it and fills the confirmation. */
+  confirm: (page: Page) => Promise<void>;
+  /** Goes back to the form, changes it, and comes back to the confirmation without filling it anew. */
+  change: (page: Page) => Promise<void>;
+  /** Taps the confirmation's control that moves the money. */
+  pay: (page: Page) => Promise<void>;
+  /** The pairs the move must send: those the confirmation showed. */
+  sends: [string, string][];
+}
+
+const byLabel = (page: Page, screen: string, label: string) => page.locator(`#${screen}`).getByRole('button', { name: label, exact: true });
+
+const changedForms: ChangedForm[] = [
+  {
+    name: 'landline',
+    action: 'mod_LandLineBillPayment_postEnterPayDetails',
+    confirm: async (page) => {
+      await tapAction(page, 'showLandLineBillPaymentTab_step1', 'BSNLLL');
+      await page.locator('#LandLineBillPayment_LandlineNumber_STDCode').fill('040');
+      await page.locator('#LandLineBillPayment_LandlineNumber').fill('23456789');
+      await page.locator('#LandLineBillPayment_AccountNumber').fill('1001');
+      await byLabel(page, 'LandLineBillPaymentTab1', 'Pay').click();
+      await expect(page.locator('#LandLineBillPayment_Confirm_Amount')).toHaveText('499.00');
+    },
+    change: async (page) => {
+      await tapAction(page, 'showLandLineBillPaymentTab_step1');
+      await page.locator('#LandLineBillPayment_LandlineNumber').fill('23456780');
+      await page.locator('#LandLineBillPayment_AccountNumber').fill('2002');
+      await tapAction(page, 'showLandLineBillPaymentTab_step2');
+    },
+    pay: (page) => byLabel(page, 'LandLineBillPaymentTab2', 'Confirm').click(),
+    sends: [['STDCode', '040'], ['LandlineNumber', '23456789'], ['AccountNumber', '1001'], ['ServiceCode', 'BSNLLL'], ['Amount', '499.00']],
+  },
+  {
+    name: 'water bill',
+    action: 'mod_WaterPayment_postEnterPaymentDetails',
+    confirm: async (page) => {
+      await tapAction(page, 'showWaterPaymentTab_step1', 'DJB');
+      await page.locator('#WaterBillPayment_WaterNumber').fill('9012345678');
+      await byLabel(page, 'WaterBillPaymentTab1', 'PAY').click();
+      await expect(page.locator('#WaterBillPayment_Amount_Confirm')).toHaveText('310.00');
+    },
+    change: async (page) => {
+      await tapAction(page, 'showWaterPaymentTab_step1', 'BWSSB');
+      await page.locator('#WaterBillPayment_WaterNumber').fill('8012345678');
+      await tapAction(page, 'showWaterPaymentTab_step2');
+    },
+    pay: (page) => byLabel(page, 'WaterBillPaymentTab2', 'CONFIRM').click(),
+    sends: [['ServiceCode', 'DJB'], ['WaterNumber', '9012345678'], ['BillAmount', '310.00']],
+  },
+  {
+    name: 'gift card',
+    action: 'mod_GiftCardsPayment_postEnterPaymentDetails',
+    confirm: async (page) => {
+      await tapAction(page, 'showGiftCardPaymentTab_step1', 'AMAZONGC');
+      await page.locator('#GiftCardBillPayment_Amount').fill('500');
+      await page.locator('#GiftCardBillPayment_ReceiverName').fill('Asha');
+      await byLabel(page, 'GiftCardBillPaymentTab1', 'CONTINUE').click();
+      await expect(page.locator('#GiftCardsConfirmForm')).toContainText('Amount : 500');
+    },
+    change: async (page) => {
+      await byLabel(page, 'GiftCardBillPaymentTab2', 'EDIT').click();
+      await page.locator('#GiftCardBillPayment_Amount').fill('900');
+      await page.locator('#GiftCardBillPayment_ReceiverName').fill('Someone Else');
+      await tapAction(page, 'showGiftCardPaymentTab_step2');
+    },
+    pay: (page) => byLabel(page, 'GiftCardBillPaymentTab2', 'CONFIRM').click(),
+    sends: [['ServiceCode', 'AMAZONGC'], ['Amount', '500'], ['ReceiverName', 'Asha']],
+  },
+  {
+    name: 'bus booking',
+    action: 'mod_BusBooking_postEnterBookingDetails',
+    confirm: async (page) => {
+      await tapAction(page, 'showManualBusBookingTab_step1', 'Orange Tours');
+      await page.evaluate(() => {
+        const values: Record<string, string> = { FromCity: 'Hyderabad', ToCity: 'Vijayawada', DateofJourney: '2027-01-15', MobileNumber: '9876500011' };
+        for (const [field, value] of Object.entries(values)) (document.getElementById(`ManualBusBooking_${field}`) as HTMLInputElement).value = value;
+      });
+      await byLabel(page, 'ManualBusBookingTab1', 'CONTINUE').click();
+      await expect(page.locator('#ManualBusBooking_Confirm_ToCity')).toHaveText('Vijayawada');
+    },
+    change: async (page) => {
+      await tapAction(page, 'showManualBusBookingTab_step1');
+      await page.locator('#ManualBusBooking_ToCity').fill('Guntur');
+      await page.locator('#ManualBusBooking_MobileNumber').fill('9000000000');
+      await tapAction(page, 'showManualBusBookingTab_step2');
+      await page.locator('#ManualBusBooking_Amount').fill('500');
+    },
+    pay: (page) => byLabel(page, 'ManualBusBookingTab2', 'BOOK').click(),
+    sends: [['BookingIn', 'Orange Tours'], ['FromCity', 'Hyderabad'], ['ToCity', 'Vijayawada'], ['DateOfJourney', '2027-01-15'],
+      ['ConsumerMobileNumber', '9876500011'], ['amount', '500']],
+  },
+];
+
+test.describe('a money move after the form changed sends what the confirmation showed', () => {
+  for (const road of changedForms) {
+    test(`${road.name}: the form changed behind the confirmation, and the payment still sends the confirmed values`, async ({ app, control, baseURL }) => {
+      await startSignedIn(app, baseURL!);
+      await road.confirm(app);
+      await road.change(app);
+      await road.pay(app);
+      await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+      const [sent] = await control.requests(road.action);
+      expect(sent, 'one payment was sent').toBeDefined();
+      const pairs = new Map(sent.params);
+      for (const [name, value] of road.sends) expect(pairs.get(name), `the payment's ${name}`).toBe(value);
+    });
+  }
+});

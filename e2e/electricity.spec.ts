@@ -248,3 +248,34 @@ test('the server\'s own bill look-up, which no screen runs, fills the confirmati
   const [request] = await control.requests('mod_Bills_getPowerBillDetails');
   expect(request.params.slice(1)).toEqual([['ServiceCode', 'APEPDCL'], ['ServiceNumber', '1122334455'], ['amount', ''], ['CustomerMobileNumber', '9876543210']]);
 });
+
+test.describe('the amount of the bill site', () => {
+  // The bill site writes its amount as it likes: the field shows it as it came, and the order
+  // sends the plain number; an amount that is no number stops at the check, on screen for the agent.
+  const cases: [given: string, sent: string | null][] = [
+    [' 845', '845'],
+    ['845 ', '845'],
+    ['1,234.00', '1234.00'],
+    ['₹ 845', null],
+  ];
+  test('blanks around it and digit-group commas are read, a currency sign is left for the agent to correct', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    for (const [i, [given, sent]] of cases.entries()) {
+      const serviceNumber = `900000000${i}`;
+      await control.call('bills/billview', { mn: serviceNumber, op: 'BESCOM', bill: { CustomerName: 'Amount Test', Billamount: given } });
+      await lookUp(app, 'BESCOM', serviceNumber);
+      await expect(app.locator('#PowerBillPayment_Amount'), `the bill amount ${JSON.stringify(given)} as it came`).toHaveValue(given);
+      await expect(app.locator('#PowerBillPayment_Amount')).toHaveAttribute('inputmode', 'decimal');
+      await app.getByRole('button', { name: 'Confirm' }).click();
+      if (sent === null) {
+        expect(await closeBox(app), `the bill amount ${JSON.stringify(given)}`).toBe('Invalid Amount.');
+        continue;
+      }
+      await expect(app.locator('#PowerBillPaymentTab3')).toBeVisible();
+      await expect(app.locator('#PowerBillPayment_Receipt_Amount')).toHaveText(sent);
+      const orders = await control.requests('mod_PowerBills_postEnterPowerBillDetails');
+      expect(orders.at(-1)!.params[3], `the bill amount ${JSON.stringify(given)} is ordered as`).toEqual(['amount', sent]);
+    }
+    expect(await control.requests('mod_PowerBills_postEnterPowerBillDetails')).toHaveLength(3);
+  });
+});
