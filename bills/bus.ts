@@ -12,8 +12,10 @@ import { sendBillOrder, stillHolds } from './payment.ts';
 // Manual bus booking by request: the journey goes to the server as a request whose success opens
 // the confirmation; the agent books it with the amount and the receipt promises an SMS.
 
+type BookingField = readonly [name: string, param: string, problem: string];
+
 /** The booking fields in check order: the field's name after "ManualBusBooking_", its parameter, the text when empty. */
-export const bookingFields: readonly [name: string, param: string, problem: string][] = [
+export const bookingFields: readonly BookingField[] = [
   ['Opertator', 'BookingIn', 'Invalid Service Provider'],
   ['FromCity', 'FromCity', 'Invalid From City'],
   ['ToCity', 'ToCity', 'Invalid To City'],
@@ -23,8 +25,6 @@ export const bookingFields: readonly [name: string, param: string, problem: stri
 ];
 
 const journeyFields = bookingFields.slice(0, 5);
-
-type BookingField = readonly [name: string, param: string, problem: string];
 
 const value = (name: string): string => fieldValue(`ManualBusBooking_${name}`);
 
