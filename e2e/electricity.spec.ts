@@ -30,6 +30,10 @@ async function expectConfirmation(page: Page, rows: string[]): Promise<void> {
 }
 
 test('an electricity bill from the grid tile to the receipt lowers the wallet and shows on Home and in All-History', async ({ app, control, baseURL }) => {
+  // Late in the stand-in's day, so that the payment is today's newest, after the seeded ones.
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  await control.clock(`${today}T23:30:00`);
   await startSignedIn(app, baseURL!);
   await openBoards(app);
   await expect(app.locator('#pageTitle')).toHaveText('Service');
