@@ -1,18 +1,21 @@
 import './bus.css';
 import { showAlert } from '../shell/core/boxes.ts';
-import { fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, type Pair } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
-import { sendBillOrder } from './payment.ts';
+import { sendBillOrder, stillHolds } from './payment.ts';
 
 // Manual bus booking by request: the journey goes to the server as a request whose success opens
 // the confirmation; the agent books it with the amount and the receipt promises an SMS.
 
+type BookingField = readonly [name: string, param: string, problem: string];
+
 /** The booking fields in check order: the field's name after "ManualBusBooking_", its parameter, the text when empty. */
-export const bookingFields: readonly [name: string, param: string, problem: string][] = [
+export const bookingFields: readonly BookingField[] = [
   ['Opertator', 'BookingIn', 'Invalid Service Provider'],
   ['FromCity', 'FromCity', 'Invalid From City'],
   ['ToCity', 'ToCity', 'Invalid To City'],
@@ -25,27 +28,42 @@ const journeyFields = bookingFields.slice(0, 5);
 
 const value = (name: string): string => fieldValue(`ManualBusBooking_${name}`);
 
-/** The text of the first empty field among `fields`, or null when all are filled. */
-export function bookingProblem(fields: readonly (readonly [string, string, string])[]): string | null {
-  const empty = fields.find(([name]) => value(name) === '');
+/**
+ * The booking's values as the confirmation shows them: the journey from its rows, which are
+ * written only when it is filled (by the show-confirm reply or a request reopened from the
+ * history) and which the agent cannot edit, and the amount from its field.
+ */
+const confirmedValue = (name: string): string =>
+  name === 'Amount' ? value(name) : byId(`ManualBusBooking_Confirm_${name}`)?.textContent ?? '';
+
+/** The text of the first empty value among `fields` (read by `read`, the form's fields unless given), or null when all are filled. */
+export function bookingProblem(fields: readonly BookingField[], read: (name: string) => string = value): string | null {
+  const empty = fields.find(([name]) => read(name) === '');
   return empty ? empty[2] : null;
 }
 
-function bookingForm(action: string, fields: readonly (readonly [string, string, string])[]): string {
-  return formString(action, [['SessionKey', sessionKeyForRequest()], ...fields.map(([name, param]): Pair => [param, value(name)])]);
+function bookingForm(action: string, fields: readonly BookingField[], read: (name: string) => string): string {
+  return formString(action, [['SessionKey', sessionKeyForRequest()], ...fields.map(([name, param]): Pair => [param, read(name)])]);
 }
+
+/** The show-confirm replies fill the one confirmation. */
+const showConfirms = lookupRoad();
 
 export const BookingProcessedText = 'Booking has been Processed Successfully,Soon You will receive Confirmation SMS.';
 
 export async function showManualBusBookingConfirmTab(): Promise<void> {
   const problem = bookingProblem(journeyFields);
   if (problem) return showAlert(problem);
-  await sendQueryRequest(bookingForm('mod_BusBooking_postEnterBookingDetails_ShowConfirm', journeyFields), true, async (reply) => {
+  const journey = journeyFields.map(([name]) => value(name));
+  // The reply counts only for the latest request, on the form, while the form holds the journey asked.
+  const ticket = showConfirms(stillHolds(() => journeyFields.map(([name]) => value(name))));
+  await sendQueryRequest(bookingForm('mod_BusBooking_postEnterBookingDetails_ShowConfirm', journeyFields, value), true, async (reply) => {
     hideLoading();
+    if (!ticket()) return;
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
     callAction('showManualBusBookingTab_step2');
-    for (const [name] of journeyFields) setText(`ManualBusBooking_Confirm_${name}`, value(name));
+    journeyFields.forEach(([name], i) => setText(`ManualBusBooking_Confirm_${name}`, journey[i]));
   });
 }
 
@@ -56,11 +74,12 @@ export function showManualBusBookingReceiptTab(...values: [string, string, strin
   switchTo('ManualBusBookingTab3', null);
 }
 
+/** "BOOK": books the journey that the confirmation shows, with the amount of its field; one per tap. */
 export async function doManualBusBooking(): Promise<void> {
-  const problem = bookingProblem(bookingFields);
+  const problem = bookingProblem(bookingFields, confirmedValue);
   if (problem) return showAlert(problem);
-  const sent = bookingFields.map(([name]) => value(name));
-  await sendBillOrder('ManualBusBooking', bookingForm('mod_BusBooking_postEnterBookingDetails', bookingFields), (reply) => {
+  const sent = bookingFields.map(([name]) => confirmedValue(name));
+  await sendBillOrder('ManualBusBooking', bookingForm('mod_BusBooking_postEnterBookingDetails', bookingFields, confirmedValue), (reply) => {
     const [provider, from, to, date, mobile, amount] = sent;
     showManualBusBookingReceiptTab(provider, from, to, date, mobile, amount, getNodeValue(reply, 'TID'));
     for (const [name] of bookingFields) setFieldValue(`ManualBusBooking_${name}`, '');

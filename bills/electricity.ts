@@ -1,12 +1,13 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { hideLoading, showLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, encodeValue, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, statusTextOf } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { SisterSite } from '../shell/core/settings.ts';
-import { sendBillOrder } from './payment.ts';
+import { sendBillOrder, stillHolds } from './payment.ts';
 import { serverServiceCode } from './picker.ts';
 
 // Electricity bill payment: board list, form, the bill read from the sister site's bill-view page,
@@ -29,22 +30,47 @@ const readForm = (): PowerBillForm => ({
 /** A service number passes when it is not blank and does not read as a number of 0 or less. */
 const badServiceNumber = (text: string): boolean => text.trim() === '' || Number(text) <= 0;
 
+/**
+ * The amount as the order sends it: the bill site's amount may come with blanks around it or with
+ * digit-group commas ("1,234.00", "1,23,456.00"), which are taken out. Null unless what is left is
+ * a plain decimal number above 0 (so "₹ 845" stays for the agent to correct).
+ */
+export function plainAmount(text: string): string | null {
+  const trimmed = text.trim();
+  const grouped = /^\d{1,3}(,\d{3})+(\.\d+)?$/.test(trimmed) || /^\d{1,2}(,\d{2})+,\d{3}(\.\d+)?$/.test(trimmed);
+  const plain = grouped ? trimmed.replace(/,/g, '') : trimmed;
+  return /^(\d+(\.\d+)?|\.\d+)$/.test(plain) && Number(plain) > 0 ? plain : null;
+}
+
 /** The first failed check of "Pay" (or, with the amount, of "Confirm"), or null. */
 export function powerBillProblem(form: PowerBillForm, withAmount: boolean): string | null {
   if (form.operator === '') return 'Invalid Operator';
   if (badServiceNumber(form.serviceNumber)) return 'Invalid Mobile Number.';
   if (form.mobile === '') return 'Invalid Mobile Number..';
-  if (withAmount && (form.amount === '' || Number(form.amount) <= 0)) return 'Invalid Amount.';
+  if (withAmount && plainAmount(form.amount) === null) return 'Invalid Amount.';
   return null;
 }
 
 const billRows = ['PowerBillPayment_Confirm_CustomerName', 'PowerBillPayment_Confirm_bill_date', 'PowerBillPayment_Confirm_due_date'] as const;
 
+/** The bill look-ups (the sister site's page and the server's own) fill one confirmation. */
+const billLookups = lookupRoad();
+
+/** The board and the numbers that the confirmation shows, kept when it was filled: the order sends these. */
+let confirmed: Omit<PowerBillForm, 'amount'> = { operator: '', serviceNumber: '', mobile: '' };
+
+/** A ticket of the look-up for this form, good while the form still holds what it asked. */
+const lookupTicket = () => billLookups(stillHolds(() => {
+  const { operator, serviceNumber, mobile } = readForm();
+  return [operator, serviceNumber, mobile];
+}));
+
 /**
- * Opens the confirmation for the form's bill. The rows of the bill and the amount are emptied
+ * Opens the confirmation for the bill asked. The rows of the bill and the amount are emptied
  * first, so that a look-up that brings no bill never leaves an earlier customer's bill to pay.
  */
 function openConfirmation(form: PowerBillForm): void {
+  confirmed = { operator: form.operator, serviceNumber: form.serviceNumber, mobile: form.mobile };
   setText('PowerBillPayment_Confirm_Opertator', form.operator);
   setText('PowerBillPayment_Confirm_ServiceNumber', form.serviceNumber);
   setText('PowerBillPayment_Confirm_MobileNumber', form.mobile);
@@ -89,6 +115,7 @@ export async function showPowerBillPaymentConfirmTab(): Promise<void> {
   const form = readForm();
   const problem = powerBillProblem(form, false);
   if (problem) return showAlert(problem);
+  const ticket = lookupTicket();
   showLoading();
   let response: Response;
   let body: string;
@@ -97,9 +124,12 @@ export async function showPowerBillPaymentConfirmTab(): Promise<void> {
     body = response.ok ? await response.text() : '';
   } catch {
     hideLoading();
+    if (!ticket()) return;
     return showAlert(`${UnexpectedErrorText}: `);
   }
   hideLoading();
+  // A bill asked before the agent asked again, changed the form or left shows nothing.
+  if (!ticket()) return;
   if (!response.ok) return showAlert(`${UnexpectedErrorText}: ${statusTextOf(response.status, response.statusText)}`);
   openConfirmation(form);
   fillBill(firstBill(body));
@@ -114,8 +144,10 @@ export async function showPowerBillPaymentConfirmTabBackup(): Promise<void> {
     ['SessionKey', sessionKeyForRequest()], ['ServiceCode', form.operator], ['ServiceNumber', form.serviceNumber],
     ['amount', form.amount], ['CustomerMobileNumber', form.mobile],
   ]);
+  const ticket = lookupTicket();
   await sendQueryRequest(query, true, async (reply) => {
     hideLoading();
+    if (!ticket()) return;
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     openConfirmation(form);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
@@ -127,17 +159,21 @@ export async function showPowerBillPaymentConfirmTabBackup(): Promise<void> {
   });
 }
 
-/** "Confirm": the payment order, with the board code in the server's spelling; one per tap. */
+/**
+ * "Confirm": the payment order of the bill on the confirmation, with the amount its field holds
+ * (sent as a plain number) and the board code in the server's spelling; one per tap.
+ */
 export async function doPowerBillPayment(): Promise<void> {
-  const form = readForm();
+  const form = { ...confirmed, amount: fieldValue('PowerBillPayment_Amount') };
   const problem = powerBillProblem(form, true);
   if (problem) return showAlert(problem);
+  const amount = plainAmount(form.amount) ?? '';
   const query = formString('mod_PowerBills_postEnterPowerBillDetails', [
     ['SessionKey', sessionKeyForRequest()], ['ServiceCode', serverServiceCode(form.operator)],
-    ['ServiceNumber', form.serviceNumber], ['amount', form.amount], ['CustomerMobileNumber', form.mobile],
+    ['ServiceNumber', form.serviceNumber], ['amount', amount], ['CustomerMobileNumber', form.mobile],
   ]);
   await sendBillOrder('PowerBillPayment', query, (reply) =>
-    showPowerBillPaymentReceiptTab(getNodeValue(reply, 'TID'), form.operator, form.serviceNumber, form.amount, form.mobile));
+    showPowerBillPaymentReceiptTab(getNodeValue(reply, 'TID'), form.operator, form.serviceNumber, amount, form.mobile));
 }
 
 /** The receipt; the form keeps its values for the next bill. */

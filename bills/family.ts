@@ -1,6 +1,7 @@
 import './family.css';
 import { byId, fieldValue, setText } from '../shell/core/dom.ts';
 import { GlobalConvertDateToServerFormat } from '../shell/core/formats.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { callAction, registerActions, type Action } from '../shell/core/registry.ts';
 import { formString, type Pair } from '../shell/core/request.ts';
 import { lookUpBill, type BillDetailsScreen } from './landline.ts';
@@ -54,27 +55,50 @@ function showAnyAmount(m: FamilyMember): void {
 
 const typedNumbers = (m: FamilyMember): string[] => m.numbers.map((name) => fieldValue(`${screenName(m)}_${name}`));
 
+/** The provider code and the typed numbers of the service's entry form. */
+const formValues = (m: FamilyMember): string[] => [fieldValue(`${screenName(m)}_Operator`), ...typedNumbers(m)];
+
+/** Each service's look-ups fill its own confirm screen. */
+const lookups = new Map(FAMILY.map((m) => [m.service, lookupRoad()]));
+
+interface ConfirmedBill {
+  code: string;
+  typed: string[];
+  /** The bill's amount when the server fixed it; null when the agent types it on the confirm screen. */
+  fixedAmount: string | null;
+}
+
+/** The bill each confirm screen shows, kept when it was filled: the payment sends it. */
+const confirmed = new Map<FamilyMember['service'], ConfirmedBill>();
+
 /** The bill look-up: its failure text comes first, then the confirm screen opens all the same. */
 export function showFamilyBillConfirmTab(m: FamilyMember): Promise<void> {
   const s = screenName(m);
-  const code = fieldValue(`${s}_Operator`);
-  const typed = typedNumbers(m);
-  setText(`${s}_Confirm_Opertator`, code);
-  m.numbers.forEach((name, i) => setText(`${s}_${name}_Confirm`, typed[i]));
+  const [code, ...typed] = formValues(m);
   // Only the look-up sends the date of birth in server form; the payment sends it as typed.
   const pairs: Pair[] = m.numbers.map((name, i) => [name, name === 'DateOfBirth' ? GlobalConvertDateToServerFormat(typed[i]) : typed[i]]);
-  return lookUpBill(formString(`mod_${m.service}Payment_GetDetails`, [['Operator', code], ...pairs]), billScreen(m), () => {
-    showAnyAmount(m);
-    callAction(`show${m.service}PaymentTab_step2`);
+  return lookUpBill(lookups.get(m.service)!, {
+    form: formString(`mod_${m.service}Payment_GetDetails`, [['Operator', code], ...pairs]),
+    screen: billScreen(m),
+    asked: () => formValues(m),
+    open: (fixedAmount) => {
+      setText(`${s}_Confirm_Opertator`, code);
+      m.numbers.forEach((name, i) => setText(`${s}_${name}_Confirm`, typed[i]));
+      showAnyAmount(m);
+      confirmed.set(m.service, { code, typed, fixedAmount });
+      callAction(`show${m.service}PaymentTab_step2`);
+    },
   });
 }
 
-/** The payment; a refusal leaves the confirm screen as it is, so the agent may confirm again. */
+/**
+ * The payment of the bill on the confirm screen: its fixed amount, or else the amount typed there.
+ * A refusal leaves the confirm screen as it is, so the agent may confirm again.
+ */
 export function doFamilyBillPayment(m: FamilyMember): Promise<void> {
   const s = screenName(m);
-  const code = fieldValue(`${s}_Operator`);
-  const typed = typedNumbers(m);
-  const amount = fieldValue(`${s}_Amount`);
+  const { code, typed, fixedAmount } = confirmed.get(m.service) ?? { code: '', typed: m.numbers.map(() => ''), fixedAmount: null };
+  const amount = fixedAmount ?? fieldValue(`${s}_Amount`);
   const form = formString(`mod_${m.service}Payment_postEnterPaymentDetails`, [
     ['ServiceCode', code], ...m.numbers.map((name, i): Pair => [name, typed[i]]), ['BillAmount', amount],
   ]);

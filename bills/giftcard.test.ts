@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseXML } from '../shell/core/request.ts';
-import { buildOrderForm, confirmationTable, fillReceipt, orderProblem, pictureAddress, purchaseStatus } from './giftcard.ts';
+import { buildOrderForm, confirmationTable, fillReceipt, numberText, orderProblem, pictureAddress, purchaseStatus } from './giftcard.ts';
 
 const screens = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'giftcards.html'), 'utf8');
 const hostile = '<img src=x onerror="window.__hacked=1">&amp;';
@@ -60,6 +60,26 @@ describe('the order form built from the details', () => {
   it('shows the picture of an https address', () => {
     openForm({ name: 'Amazon', images: 'https://cdn.example.in/a.png' });
     expect(document.querySelector('#GiftCardImageAndNameSpan img')?.getAttribute('src')).toBe('https://cdn.example.in/a.png');
+  });
+});
+
+describe('what the number fields of the order form keep', () => {
+  it.each([
+    ['five hundred', true, ''], ['500', true, '500'], ['500.50', true, '500.50'], ['5a0.0.5', true, '50.05'], ['.5', true, '.5'],
+    ['Rs. 500', true, '500'], ['₹500', true, '500'], ['-500', true, '500'], ['1e3', true, '13'],
+    ['98765 43210', false, '9876543210'], ['+91-98765', false, '9198765'], ['98.76', false, '9876'], ['nine', false, ''],
+  ])('%j (amount: %j) keeps %j', (text, decimal, kept) => {
+    expect(numberText(text, decimal)).toBe(kept);
+  });
+
+  it('are cleaned as they are typed', () => {
+    openForm({ name: 'Amazon' });
+    for (const [id, typed, kept] of [['Amount', '5OO', '5'], ['SenderMobile', '98x7', '987'], ['ReceiverMobile', 'call me', ''], ['SenderName', 'Ravi 2', 'Ravi 2']]) {
+      const field = input(`GiftCardBillPayment_${id}`);
+      field.value = typed;
+      field.dispatchEvent(new Event('input'));
+      expect(field.value, id).toBe(kept);
+    }
   });
 });
 

@@ -2,11 +2,13 @@ import './giftcard.css';
 import { showAlert, showErrorMessage } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest, type Pair } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { hideMissingLogo } from '../recharge/card.ts';
+import { stillHolds } from './payment.ts';
 
 // Gift cards: the card's details build the order form, a confirmation table repeats the order,
 // the purchase goes to the server and the receipt shows the confirmation again with the server's
@@ -53,12 +55,37 @@ export function pictureAddress(text: string): string | null {
   }
 }
 
+/**
+ * What a number field keeps of a typed or pasted text: its digits and, for an amount, one decimal
+ * point, the first that stands after a digit or opens the text (so "Rs. 500" keeps 500). Letters
+ * and signs never reach the order.
+ */
+export function numberText(text: string, decimal: boolean): string {
+  let kept = '';
+  let point = false;
+  for (const [i, char] of Array.from(text).entries()) {
+    if (char >= '0' && char <= '9') kept += char;
+    else if (char === '.' && decimal && !point && (kept !== '' || i === 0)) {
+      kept += char;
+      point = true;
+    }
+  }
+  return kept;
+}
+
 function input(name: string, entry: Entry, hint?: string): HTMLInputElement {
   const keypad = entry === 'number' ? (name === 'Amount' ? 'decimal' : 'numeric') : null;
-  return h('input', {
+  const field = h('input', {
     id: fieldId(name), type: entry === 'email' ? 'email' : entry === 'number' && name !== 'Amount' ? 'tel' : 'text',
     inputmode: keypad, autocomplete: 'off', placeholder: hint ?? null,
   });
+  if (entry === 'number') {
+    field.addEventListener('input', () => {
+      const kept = numberText(field.value, name === 'Amount');
+      if (kept !== field.value) field.value = kept;
+    });
+  }
+  return field;
 }
 
 /** The order form of a card's details: heading with picture and name, then every field, empty. */
@@ -77,12 +104,19 @@ export function buildOrderForm(reply: Document): HTMLElement[] {
   return parts;
 }
 
-/** Asks the chosen card's details; the order form is built from them, empty. */
+const detailLookups = lookupRoad();
+
+/**
+ * Asks the chosen card's details; the order form is built from them, empty. Only the reply to the
+ * latest request counts, while the step it was asked from is on screen with the same card.
+ */
 export async function showGiftCardDetails(): Promise<void> {
   const area = byId('GiftCardDetailsTable');
   area?.replaceChildren();
+  const ticket = detailLookups(stillHolds(() => [fieldValue('GiftCardBillPayment_Operator')]));
   await sendRequest(formString('mod_GiftCardsPayment_GetGiftCardDetails', [['ServiceCode', fieldValue('GiftCardBillPayment_Operator')]]), async (text) => {
     hideLoading();
+    if (!ticket()) return;
     const reply = parseXML(text);
     if (!isSuccess(reply)) return showErrorMessage(errorText(reply));
     setFieldValue('GiftCardBillPayment_GiftCardName', getNodeValue(reply, 'name'));
@@ -116,9 +150,21 @@ export function confirmationTable(): HTMLTableElement {
   ));
 }
 
+/** The order's parameters as the purchase sends them, from the order form as it is now. */
+const orderPairs = (): Pair[] => [
+  ['ServiceCode', fieldValue('GiftCardBillPayment_Operator')],
+  ['Amount', orderValue('Amount')],
+  ['GiftCardName', fieldValue('GiftCardBillPayment_GiftCardName')],
+  ...orderFields.slice(1).map(([, name]): Pair => [name, orderValue(name)]),
+];
+
+/** The order that the confirmation table shows, kept when it was built: the purchase sends it. */
+let confirmed: Pair[] | null = null;
+
 export async function showGiftCardConfirmTab(): Promise<void> {
   const problem = orderProblem();
   if (problem) return showAlert(problem);
+  confirmed = orderPairs();
   byId('GiftCardsConfirmForm')?.replaceChildren(confirmationTable());
   callAction('showGiftCardPaymentTab_step2');
 }
@@ -143,15 +189,13 @@ export function fillReceipt(reply: Document): void {
   byId('GiftCardsRceiptForm')?.replaceChildren(...confirmation, h('br'), h('br'), receipt);
 }
 
+/** "CONFIRM": buys the order that the confirmation shows, whatever the order form holds now; one per tap. */
 export async function doGiftCardPayment(): Promise<void> {
-  const problem = orderProblem();
-  if (problem) return showAlert(problem);
-  const pairs: Pair[] = [
-    ['ServiceCode', fieldValue('GiftCardBillPayment_Operator')],
-    ['Amount', orderValue('Amount')],
-    ['GiftCardName', fieldValue('GiftCardBillPayment_GiftCardName')],
-    ...orderFields.slice(1).map(([, name]): Pair => [name, orderValue(name)]),
-  ];
+  const pairs = confirmed ?? [];
+  const sent = (param: string): string => pairs.find(([name]) => name === param)?.[1] ?? '';
+  // The two order checks, on the confirmed order: nothing confirmed counts as no card chosen.
+  if (sent('ServiceCode') === '') return showAlert('Please Go Back and Try again.');
+  if (sent('Amount') === '') return showAlert('Please Enter Amount');
   await oncePerTap('GiftCardPayment', (release) =>
     sendRequest(formString('mod_GiftCardsPayment_postEnterPaymentDetails', pairs), async (text) => {
       hideLoading();

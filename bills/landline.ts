@@ -1,10 +1,11 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
-import { payBill } from './payment.ts';
+import { payBill, stillHolds } from './payment.ts';
 
 export { payBill };
 
@@ -44,9 +45,10 @@ export function prepareBillDetails(screen: BillDetailsScreen): void {
 
 /**
  * Shows what a look-up reply holds: each non-empty detail in its row; an amount above 0 as the
- * fixed amount (the field, hidden, holds it for the payment); otherwise the field to type into.
+ * fixed amount (the field, hidden, holds it too); otherwise the field to type into. Returns the
+ * fixed amount, or null when the agent types it.
  */
-export function showBillDetails(screen: BillDetailsScreen, reply: Document): void {
+export function showBillDetails(screen: BillDetailsScreen, reply: Document): string | null {
   for (const name of detailNames) {
     const text = getNodeValue(reply, name);
     if (text === '') continue;
@@ -60,20 +62,38 @@ export function showBillDetails(screen: BillDetailsScreen, reply: Document): voi
     setText(screen.fixedAmount[1], total);
     showRow(screen.fixedAmount[0], true);
   } else showRow(screen.amountField, true);
+  return fixed ? total : null;
+}
+
+export type BillLookups = ReturnType<typeof lookupRoad>;
+
+export interface BillLookup {
+  /** The look-up's form string. */
+  form: string;
+  screen: BillDetailsScreen;
+  /** The entry form's values now, in a fixed order: the reply counts only while they are still those asked. */
+  asked: () => readonly string[];
+  /** Writes what was asked into the confirmation, keeps it as confirmed with the bill's fixed amount (null: typed), and opens it. */
+  open: (fixedAmount: string | null) => void;
 }
 
 /**
  * A bill look-up by POST: the message of a refused or failed look-up comes first, then the
- * confirmation opens all the same with whatever the reply held.
+ * confirmation opens all the same with whatever the reply held. The confirmation is written only
+ * from the reply to the road's latest look-up, while the agent is still on the form it was asked
+ * from and the form still holds what it asked; any other reply changes nothing.
  */
-export function lookUpBill(form: string, screen: BillDetailsScreen, openConfirmation: () => void): Promise<void> {
-  prepareBillDetails(screen);
-  return sendRequest(form, async (text) => {
+export function lookUpBill(road: BillLookups, lookup: BillLookup): Promise<void> {
+  const ticket = road(stillHolds(lookup.asked));
+  return sendRequest(lookup.form, async (text) => {
     hideLoading();
+    if (!ticket()) return;
     const reply = parseXML(text);
     if (!isSuccess(reply)) await showAlert(errorText(reply));
-    showBillDetails(screen, reply);
-    openConfirmation();
+    // The agent may have asked again or left while the box was open.
+    if (!ticket()) return;
+    prepareBillDetails(lookup.screen);
+    lookup.open(showBillDetails(lookup.screen, reply));
   });
 }
 
@@ -92,23 +112,37 @@ const landlineForm = () => ({
   operator: fieldValue('LandLineBillPayment_Opertator'),
 });
 
+const landlineLookups = lookupRoad();
+
+/** The bill that the confirmation shows, kept when it was filled: the payment sends it. */
+let confirmed = { std: '', number: '', account: '', operator: '', fixedAmount: null as string | null };
+
 /** "Pay" on the landline form: no input is checked; the server looks the bill up. */
 export function showLandLineBillPaymentConfirmTab(): Promise<void> {
-  const { std, number, account, operator } = landlineForm();
-  setText('LandLineBillPayment_Confirm_Opertator', operator);
-  setText('LandLineBillPayment_Confirm_LandlineNumber', `${std} - ${number}`);
-  setText('LandLineBillPayment_Confirm_AccountNumber', account);
-  showRow('LandLineBillPayment_Confirm_AccountNumber_SPAN', true);
+  const asked = landlineForm();
+  const { std, number, account, operator } = asked;
   const form = formString('mod_LandLineBillPayment_GetBillDetails', [
     ['STDCode', std], ['LandlineNumber', number], ['AccountNumber', account], ['Operator', operator],
   ]);
-  return lookUpBill(form, landlineBillScreen, () => callAction('showLandLineBillPaymentTab_step2'));
+  return lookUpBill(landlineLookups, {
+    form,
+    screen: landlineBillScreen,
+    asked: () => Object.values(landlineForm()),
+    open: (fixedAmount) => {
+      setText('LandLineBillPayment_Confirm_Opertator', operator);
+      setText('LandLineBillPayment_Confirm_LandlineNumber', `${std} - ${number}`);
+      setText('LandLineBillPayment_Confirm_AccountNumber', account);
+      showRow('LandLineBillPayment_Confirm_AccountNumber_SPAN', true);
+      confirmed = { ...asked, fixedAmount };
+      callAction('showLandLineBillPaymentTab_step2');
+    },
+  });
 }
 
-/** "Confirm": pays the amount of the field (the bill's own when it was fixed). */
+/** "Confirm": pays the confirmed bill, its fixed amount or else the amount typed on the confirmation. */
 export function doLandLineBillPayment(): Promise<void> {
-  const { std, number, account, operator } = landlineForm();
-  const amount = fieldValue('LandLineBillPayment_Amount');
+  const { std, number, account, operator, fixedAmount } = confirmed;
+  const amount = fixedAmount ?? fieldValue('LandLineBillPayment_Amount');
   const form = formString('mod_LandLineBillPayment_postEnterPayDetails', [
     ['STDCode', std], ['LandlineNumber', number], ['AccountNumber', account], ['ServiceCode', operator], ['Amount', amount],
   ]);

@@ -35,10 +35,14 @@ export function postpaidFormProblem(operator: string, number: string, amount: st
   return null;
 }
 
+/** The order that the confirmation shows (operator code, number, amount), kept when it was filled. */
+let confirmed: string[] = ['', '', ''];
+
 export async function showPostpaidBillPaymentsConfirmTab(): Promise<void> {
   const [operator, number, amount] = fields.map(field);
   const problem = postpaidFormProblem(operator, number, amount);
   if (problem) return showAlert(problem);
+  confirmed = [operator, number, amount];
   fillOrderRows('PostpaidBillPayments', 'Confirm', operator, number, amount);
   switchTo('PostpaidBillPaymentsTab2', 'Confirm');
 }
@@ -48,9 +52,12 @@ export function showPostpaidBillPaymentsReceiptTab(Operator: string, MobileNumbe
   showOrderReceipt('PostpaidBillPayments', 'PostpaidBillPaymentsTab3', 'Reciept', Operator, MobileNumber, Amount, TID, (el) => showReceiptStatus(el, RCStatus));
 }
 
-/** "Confirm": the order from the form as it is now, one per tap; a taken order empties the form. */
+/**
+ * "Confirm": the order that the confirmation shows, whatever the form holds now; one per tap. A
+ * taken order empties the form, and the next order needs a new confirmation.
+ */
 export async function doPostpaidBillPayment(): Promise<void> {
-  const [operator, number, amount] = fields.map(field);
+  const [operator, number, amount] = confirmed;
   if (operator === '') return showAlert('Invalid Operator');
   if (number === '') return showAlert('Invalid Mobile Number');
   if (amount === '') return showAlert('Invalid Amount');
@@ -61,6 +68,7 @@ export async function doPostpaidBillPayment(): Promise<void> {
   await sendBillOrder('PostpaidBillPayments', query, (reply) => {
     showPostpaidBillPaymentsReceiptTab(operator, number, amount, getNodeValue(reply, 'TID'), getNodeValue(reply, 'TStatus'));
     for (const name of fields) setFieldValue(`PostpaidBillPayments_${name}`, '');
+    confirmed = ['', '', ''];
   });
 }
 

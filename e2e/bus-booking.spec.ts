@@ -113,7 +113,7 @@ test.describe('the booking checks stop at the first empty field, in field order,
     ['DateofJourney', 'Invalid Date of Journey'],
     ['MobileNumber', 'Invalid Customer Mobile Number'],
   ];
-  test('continue (five checks) and book (six checks)', async ({ app, control, baseURL }) => {
+  test('continue (five checks) and book (six checks, on the journey its confirmation shows)', async ({ app, control, baseURL }) => {
     await startSignedIn(app, baseURL!);
     await tapAction(app, 'showManualBusBookingTab_step1');
     for (const [i, [empty, text]] of cases.entries()) {
@@ -121,29 +121,39 @@ test.describe('the booking checks stop at the first empty field, in field order,
       await fill(app, filled.map(([field, value], j): [string, string] => [field, j >= i ? '' : value]));
       await tapAction(app, 'showManualBusBookingConfirmTab');
       expect(await closeBox(app), `continue with ${empty} empty`).toBe(text);
-      await fill(app, filled.map(([field, value], j): [string, string] => [field, j === i ? '' : value]));
-      await tapAction(app, 'doManualBusBooking');
-      expect(await closeBox(app), `book with ${empty} empty`).toBe(text);
     }
+    // The booking books the journey of a confirmation: with none confirmed, a full form books nothing.
+    await fill(app, [...filled, ['Amount', '500']]);
+    await tapAction(app, 'doManualBusBooking');
+    expect(await closeBox(app), 'book with no journey confirmed').toBe('Invalid Service Provider');
+    expect(await control.requests('mod_BusBooking_postEnterBookingDetails_ShowConfirm')).toEqual([]);
     // The amount is checked by the booking only.
-    await fill(app, [...filled, ['Amount', '']]);
+    await fill(app, [['Amount', '']]);
+    await tapAction(app, 'showManualBusBookingConfirmTab');
+    await expect(app.locator('#ManualBusBookingTab2')).toBeVisible();
     await tapAction(app, 'doManualBusBooking');
     expect(await closeBox(app)).toBe('Invalid Amount');
     expect(await control.requests('mod_BusBooking_postEnterBookingDetails')).toEqual([]);
-    expect(await control.requests('mod_BusBooking_postEnterBookingDetails_ShowConfirm')).toEqual([]);
-    await tapAction(app, 'showManualBusBookingConfirmTab');
-    await expect(app.locator('#ManualBusBookingTab2')).toBeVisible();
   });
 });
 
+/** The journey asked and confirmed, and the amount typed on the confirmation. */
+async function confirmJourney(app: Page, amount: string): Promise<void> {
+  await tapAction(app, 'showManualBusBookingTab_step1');
+  await fill(app, journey.map(([field, , value]): [string, string] => [field, value]));
+  await app.locator('#ManualBusBookingTab1').getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(app.locator('#ManualBusBookingTab2')).toBeVisible();
+  await app.locator('#ManualBusBooking_Amount').fill(amount);
+}
+
 test('a refused booking keeps the fields; a failed connection shows the unexpected-error text', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!);
-  await tapAction(app, 'showManualBusBookingTab_step1');
-  await fill(app, [...journey.map(([field, , value]): [string, string] => [field, value]), ['Amount', '99999']]);
+  await confirmJourney(app, '99999');
   await tapAction(app, 'doManualBusBooking');
   expect(await closeBox(app)).toBe('Insufficient Balance. Your wallet balance is 5000.00.');
   await expect(app.locator('#ManualBusBooking_Amount')).toHaveValue('99999');
   await control.fault('mod_BusBooking_postEnterBookingDetails_ShowConfirm', 'http500');
+  await tapAction(app, 'showManualBusBookingTab_step1');
   await app.locator('#ManualBusBookingTab1').getByRole('button', { name: 'CONTINUE' }).click();
   expect(await closeBox(app)).toBe('Unexpected Error.Please Try again');
   await expect(app.locator('#ManualBusBookingTab1')).toBeVisible();
@@ -151,7 +161,7 @@ test('a refused booking keeps the fields; a failed connection shows the unexpect
 
 test('a second tap on BOOK while the booking is on its way books nothing more', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!);
-  await fill(app, [...journey.map(([field, , value]): [string, string] => [field, value]), ['Amount', '500']]);
+  await confirmJourney(app, '500');
   await control.fault('mod_BusBooking_postEnterBookingDetails', 'slow', { delayMs: 1500 });
   await tapAction(app, 'doManualBusBooking');
   await tapAction(app, 'doManualBusBooking');

@@ -30,6 +30,10 @@ async function expectConfirmation(page: Page, rows: string[]): Promise<void> {
 }
 
 test('an electricity bill from the grid tile to the receipt lowers the wallet and shows on Home and in All-History', async ({ app, control, baseURL }) => {
+  // Late in the stand-in's day, so that the payment is today's newest, after the seeded ones.
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  await control.clock(`${today}T23:30:00`);
   await startSignedIn(app, baseURL!);
   await openBoards(app);
   await expect(app.locator('#pageTitle')).toHaveText('Service');
@@ -247,4 +251,35 @@ test('the server\'s own bill look-up, which no screen runs, fills the confirmati
   await expect(app.locator('#PowerBillPayment_Amount')).toHaveValue('845');
   const [request] = await control.requests('mod_Bills_getPowerBillDetails');
   expect(request.params.slice(1)).toEqual([['ServiceCode', 'APEPDCL'], ['ServiceNumber', '1122334455'], ['amount', ''], ['CustomerMobileNumber', '9876543210']]);
+});
+
+test.describe('the amount of the bill site', () => {
+  // The bill site writes its amount as it likes: the field shows it as it came, and the order
+  // sends the plain number; an amount that is no number stops at the check, on screen for the agent.
+  const cases: [given: string, sent: string | null][] = [
+    [' 845', '845'],
+    ['845 ', '845'],
+    ['1,234.00', '1234.00'],
+    ['₹ 845', null],
+  ];
+  test('blanks around it and digit-group commas are read, a currency sign is left for the agent to correct', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    for (const [i, [given, sent]] of cases.entries()) {
+      const serviceNumber = `900000000${i}`;
+      await control.call('bills/billview', { mn: serviceNumber, op: 'BESCOM', bill: { CustomerName: 'Amount Test', Billamount: given } });
+      await lookUp(app, 'BESCOM', serviceNumber);
+      await expect(app.locator('#PowerBillPayment_Amount'), `the bill amount ${JSON.stringify(given)} as it came`).toHaveValue(given);
+      await expect(app.locator('#PowerBillPayment_Amount')).toHaveAttribute('inputmode', 'decimal');
+      await app.getByRole('button', { name: 'Confirm' }).click();
+      if (sent === null) {
+        expect(await closeBox(app), `the bill amount ${JSON.stringify(given)}`).toBe('Invalid Amount.');
+        continue;
+      }
+      await expect(app.locator('#PowerBillPaymentTab3')).toBeVisible();
+      await expect(app.locator('#PowerBillPayment_Receipt_Amount')).toHaveText(sent);
+      const orders = await control.requests('mod_PowerBills_postEnterPowerBillDetails');
+      expect(orders.at(-1)!.params[3], `the bill amount ${JSON.stringify(given)} is ordered as`).toEqual(['amount', sent]);
+    }
+    expect(await control.requests('mod_PowerBills_postEnterPowerBillDetails')).toHaveLength(3);
+  });
 });

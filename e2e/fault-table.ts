@@ -1290,10 +1290,15 @@ export const ROWS: Row[] = [
   {
     name: 'bus booking',
     action: 'mod_BusBooking_postEnterBookingDetails',
-    how: 'signed in as "retailer": the bus form with the journey and amount 500; the booking routine tapped through an added element naming doManualBusBooking',
+    how: 'signed in as "retailer": the bus form with the journey and amount 500, "CONTINUE" to its confirmation; the booking routine tapped through an added element naming doManualBusBooking',
     style: 'get',
     money: true,
-    open: (t) => busJourney(t, '500'),
+    open: async (t) => {
+      await busJourney(t, '500');
+      await button(t.page, 'CONTINUE', '#ManualBusBookingTab1').click();
+      await expect(t.page.locator('#ManualBusBookingTab2')).toBeVisible();
+      await waitIdle(t.page);
+    },
     send: (t) => tapAction(t.page, 'doManualBusBooking'),
     success: { boxes: [], screen: 'ManualBusBookingTab3', fieldsChange: true },
   },

@@ -176,3 +176,24 @@ test('a second tap on CONFIRM while the purchase is on its way buys nothing more
   await expect(app.locator('#GiftCardBillPaymentTab3')).toBeVisible();
   expect(await control.requests('mod_GiftCardsPayment_postEnterPaymentDetails')).toHaveLength(1);
 });
+
+test('the amount and the two mobile fields keep only what a number field would: letters typed on a keyboard never reach the order', async ({ app, control, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await openCard(app, 'Amazon Gift Card');
+  const field = (name: string) => app.locator(`#GiftCardBillPayment_${name}`);
+  for (const [name, typed, kept] of [
+    ['Amount', 'five hundred', ''], ['Amount', '5a0.0.5', '50.05'], ['SenderMobile', '98ab76-54.3', '9876543'], ['ReceiverMobile', '+91 912345', '91912345'],
+  ]) {
+    await field(name).fill('');
+    await field(name).pressSequentially(typed);
+    await expect(field(name), `${name} typed as ${JSON.stringify(typed)}`).toHaveValue(kept);
+  }
+  await field('Amount').fill('');
+  await field('Amount').pressSequentially('five hundred');
+  await app.getByRole('button', { name: 'CONTINUE' }).click();
+  expect(await closeBox(app)).toBe('Please Enter Amount');
+  // A pasted text is kept the same way.
+  await field('Amount').fill('Rs. 500');
+  await expect(field('Amount')).toHaveValue('500');
+  expect(await control.requests('mod_GiftCardsPayment_postEnterPaymentDetails')).toEqual([]);
+});

@@ -81,7 +81,7 @@ test.describe('the postpaid receipt status', () => {
   }
 });
 
-test('the checks of "Bill Pay" and "Confirm" send nothing; a number of any length passes', async ({ app, control, baseURL }) => {
+test('the checks of "Bill Pay" send nothing, a number of any length passes, and "Confirm" orders what the confirmation shows', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!);
   for (const [operator, number, amount, text] of [
     ['', '9876501234', '100', 'Invalid Operator'], ['AR', '', '100', 'Invalid Mobile Number.'], ['AR', '9876501234', '0', 'Invalid Amount.'],
@@ -93,12 +93,19 @@ test('the checks of "Bill Pay" and "Confirm" send nothing; a number of any lengt
     expect(await closeBox(app), `operator ${JSON.stringify(operator)}, number ${JSON.stringify(number)}, amount ${JSON.stringify(amount)}`).toBe(text);
     await expect(app.locator('#PostpaidBillPaymentsTab1')).toBeVisible();
   }
-  await toConfirmation(app, 'AR', '12345', '100');
-  // The confirmation's "Confirm" checks the form as it is now.
-  await app.evaluate(() => { (document.getElementById('PostpaidBillPayments_MobileNumber') as HTMLInputElement).value = ''; });
-  await app.getByRole('button', { name: 'Confirm' }).click();
-  expect(await closeBox(app)).toBe('Invalid Mobile Number');
   expect(await control.requests(ORDER)).toEqual([]);
+  // "Confirm" sends the order that the confirmation shows, whatever the form holds by then.
+  await toConfirmation(app, 'JIO', '9790099887', '300');
+  await app.evaluate(() => {
+    (document.getElementById('PostpaidBillPayments_MobileNumber') as HTMLInputElement).value = '';
+    (document.getElementById('PostpaidBillPayments_Amount') as HTMLInputElement).value = '900';
+  });
+  await app.getByRole('button', { name: 'Confirm' }).click();
+  await expect(app.locator('#PostpaidBillPaymentsTab3')).toBeVisible();
+  const [order] = await control.requests(ORDER);
+  expect(new Map(order.params).get('options_mobilenumber')).toBe('9790099887');
+  expect(new Map(order.params).get('options_amount')).toBe('300');
+  await expect(app.locator('#PostpaidBillPayments_Receipt_Amount')).toHaveText('300');
 });
 
 test('a refused order and a lost connection keep the confirmation and the form', async ({ app, control, baseURL }) => {
