@@ -1,6 +1,7 @@
 import { askYesNo, promptSecret, promptText, showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
+import { lookupRoad, type Ticket } from '../shell/core/latest.ts';
 import { getNodeValue, records } from '../shell/core/request.ts';
 import { cardPairs, cardRequest, marked, sessionPair } from './cards-common.ts';
 
@@ -76,23 +77,40 @@ export function pickerOptions(doc: Document, picker: Picker): HTMLOptionElement[
 const selectId = (args: readonly unknown[], fallback: string): string =>
   (typeof args[0] === 'string' && args[0] !== '' ? args[0] : fallback);
 
+// Each select is filled only by the reply to its latest request, while the agent is still on its
+// screen: a late earlier reply would put back options the agent has already chosen from.
+const pickerRoads = new Map<string, () => Ticket>();
+
+function pickerTicket(id: string): Ticket {
+  let road = pickerRoads.get(id);
+  if (!road) {
+    road = lookupRoad();
+    pickerRoads.set(id, road);
+  }
+  return road();
+}
+
 export function mod_MoneyTransfer_getCardsAuto(...args: unknown[]): Promise<void> {
   const id = selectId(args, 'AGENTID');
+  const ticket = pickerTicket(id);
   return cardRequest({
     action: 'mod_MoneyTransfer_getAllRegs',
     pairs: [sessionPair()],
     refusedMark: '',
+    late: () => !ticket(),
     ok: (doc) => byId(id)?.replaceChildren(...pickerOptions(doc, senderPicker)),
   });
 }
 
 export function mod_MoneyTransfer_getBeneficiaryAuto(...args: unknown[]): Promise<void> {
   const id = selectId(args, 'BID');
+  const ticket = pickerTicket(id);
   return cardRequest({
     action: 'mod_MoneyTransfer_getAllBeneficiaries',
     pairs: [sessionPair()],
     overlay: false,
     refusedMark: '@',
+    late: () => !ticket(),
     ok: (doc) => byId(id)?.replaceChildren(...pickerOptions(doc, beneficiaryPicker)),
   });
 }

@@ -24,6 +24,8 @@ export interface CardCall {
   refusedMark: Mark;
   /** Runs first once the reply is in, whatever it is. */
   settled?: () => void;
+  /** Whether the reply comes too late to act: it then changes nothing and shows nothing. */
+  late?: () => boolean;
   /** The reply with errorcode 0. */
   ok: (doc: Document) => void | Promise<void>;
 }
@@ -38,6 +40,7 @@ export function cardRequest(call: CardCall): Promise<void> {
   return sendQueryRequest(formString(call.action, call.pairs), overlay, async (reply) => {
     if (overlay) hideLoading();
     call.settled?.();
+    if (call.late?.()) return;
     if (reply.status !== 200 || !reply.xml) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(marked(call.refusedMark, reply.xml));
     await call.ok(reply.xml);
