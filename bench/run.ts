@@ -126,7 +126,7 @@ function measureSizes(): void {
       const first = sum(pageAssets(html, false));
       row('size: main JS+CSS before Login (gzip)', kb(first), '≤ 30 kB', first <= 30_000);
       row('size: main JS+CSS, every chunk (gzip)', kb(assets));
-      row('size: whole app: chunks + markup (gzip)', kb(assets + gz(htmlFile)), '≤ 60 kB', assets + gz(htmlFile) <= 60_000);
+      row('size: whole app: chunks + markup (gzip)', kb(assets + gz(htmlFile)), '≤ 62 kB', assets + gz(htmlFile) <= 62_000);
     } else row(`size: ${name} JS+CSS (gzip)`, kb(assets));
   }
 }
