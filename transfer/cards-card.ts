@@ -1,9 +1,8 @@
 import { askYesNo, promptSecret, promptText, showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
-import { lookupRoad, type Ticket } from '../shell/core/latest.ts';
 import { getNodeValue, records } from '../shell/core/request.ts';
-import { cardPairs, cardRequest, marked, sessionPair } from './cards-common.ts';
+import { cardPairs, cardRequest, marked, roadsByElement, sessionPair } from './cards-common.ts';
 
 // A verified sender's card: its balance, its top-up (the amount and the card PIN asked in boxes, the
 // PIN in a masked one and never shown again), and the pickers that fill a select of another screen
@@ -79,16 +78,7 @@ const selectId = (args: readonly unknown[], fallback: string): string =>
 
 // Each select is filled only by the reply to its latest request, while the agent is still on its
 // screen: a late earlier reply would put back options the agent has already chosen from.
-const pickerRoads = new Map<string, () => Ticket>();
-
-function pickerTicket(id: string): Ticket {
-  let road = pickerRoads.get(id);
-  if (!road) {
-    road = lookupRoad();
-    pickerRoads.set(id, road);
-  }
-  return road();
-}
+const pickerTicket = roadsByElement();
 
 export function mod_MoneyTransfer_getCardsAuto(...args: unknown[]): Promise<void> {
   const id = selectId(args, 'AGENTID');
