@@ -17,6 +17,8 @@ const confirmValues = (page: Page, side: 'AddFunds' | 'DeleteFunds', step: 'Conf
   Promise.all(['Username', 'FullName', 'Mobile', 'Email', 'Remarks', 'Amount'].map((f) => page.locator(`#${side}_${step}_${f}`).textContent()));
 
 test('add funds from a user\'s card: pads, confirmation, receipt, and both wallets moved by the amount', async ({ app, control, baseURL }) => {
+  // Late in the server's day, so that the move is the newest entry of both ledgers, after today's seeded ones.
+  await control.clock(`${new Date().toISOString().slice(0, 10)}T23:59:00`);
   await startSignedIn(app, baseURL!, 'distributor');
   const before = await control.wallets();
   await openUserCard(app, 'retailer', 'Add Funds');

@@ -39,6 +39,8 @@ async function startGateway(page: Page, amount = '500'): Promise<void> {
 test.describe('the gateway road', () => {
   test('a paid checkout credits the wallet, and the result page\'s message reads "+", "%2B" and "₹" right', async ({ app, control, baseURL }) => {
     const asked = await serveCheckoutScript(app);
+    // Late in the server's day, so that the top-up is the newest ledger entry, after today's seeded ones.
+    await control.clock(`${new Date().toISOString().slice(0, 10)}T23:59:00`);
     await startSignedIn(app, baseURL!);
     await startGateway(app);
     const [ask] = await control.requests(GATEWAY);
