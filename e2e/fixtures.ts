@@ -133,6 +133,19 @@ export async function hideOverlay(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Counts, from now on, the replies of an action that have come back to the page (a GET names the
+ * action in its address, a POST in its body), so that a test can wait for a late one.
+ */
+export function countReplies(page: Page, action: string): () => number {
+  let count = 0;
+  const names = (form: string): boolean => new URLSearchParams(form).get('action') === action;
+  page.on('requestfinished', (request) => {
+    if (names(new URL(request.url()).search) || names(request.postData() ?? '')) count += 1;
+  });
+  return () => count;
+}
+
 /** The next request of an action finds no connection, as on a phone that lost its network. */
 export async function cutConnection(page: Page, action: string): Promise<void> {
   const pattern = new RegExp(`/app/index\\.php\\?(.*&)?action=${action}(&|$)`);

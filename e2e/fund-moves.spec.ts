@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, startSignedIn, tapAction, test } from './fixtures.ts';
+import { closeBox, countReplies, cutConnection, expect, hideOverlay, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
 
 // Adding funds to a downline user's wallet and taking them back: form, confirmation with the
 // user looked up on the server, receipt, and the two wallets moved by the same amount.
@@ -17,6 +17,8 @@ const confirmValues = (page: Page, side: 'AddFunds' | 'DeleteFunds', step: 'Conf
   Promise.all(['Username', 'FullName', 'Mobile', 'Email', 'Remarks', 'Amount'].map((f) => page.locator(`#${side}_${step}_${f}`).textContent()));
 
 test('add funds from a user\'s card: pads, confirmation, receipt, and both wallets moved by the amount', async ({ app, control, baseURL }) => {
+  // Late in the server's day, so that the move is the newest entry of both ledgers, after today's seeded ones.
+  await control.clock(`${new Date().toISOString().slice(0, 10)}T23:59:00`);
   await startSignedIn(app, baseURL!, 'distributor');
   const before = await control.wallets();
   await openUserCard(app, 'retailer', 'Add Funds');
@@ -152,7 +154,11 @@ test('the form\'s checks, the server\'s refusals and a lost connection move noth
   expect(await closeBox(app)).toBe('Insufficient Balance in your wallet');
   await tapAction(app, 'showDeleteFundsTab', 'arun.rt');
   await app.locator('#DeleteFunds_Amount').fill('10');
+  // "Delete" with no confirmation on screen has nothing confirmed to move.
   await tapAction(app, 'doDeleteFunds');
+  expect(await closeBox(app)).toBe('Required Data Missing');
+  await app.locator('#DeleteFundsTab').getByRole('button', { name: 'Confirm' }).click();
+  await app.getByRole('button', { name: 'Delete', exact: true }).click();
   expect(await closeBox(app)).toBe('Insufficient Balance in arun.rt\'s wallet');
 
   // No connection: the usual text; the confirmation and the form stay.
@@ -182,4 +188,82 @@ test('a second "Add" while the move is on its way sends nothing, whatever hides 
   await expect(app.locator('#AddFundsReceiptTab')).toBeVisible();
   expect(await control.requests('mod_CreditsManagement_addCredits')).toHaveLength(1);
   expect(await control.wallets()).toMatchObject({ distributor: '99300.00', retailer: '5700.00' });
+});
+
+test.describe('a move sends what its confirmation shows, when the look-up comes back late', () => {
+  const LOOK_UP = 'mod_Channels_getIndividualChannelsFullInfo';
+
+  /** Taps "Confirm" with the look-up slow; another reply hides the overlay, and the form is live again. */
+  async function slowLookUp(page: Page, control: Control): Promise<() => number> {
+    const replies = countReplies(page, LOOK_UP);
+    await control.fault(LOOK_UP, 'slow', { delayMs: 1200, times: 1 });
+    await page.locator('#AddFundsTab').getByRole('button', { name: 'Confirm' }).click();
+    await hideOverlay(page);
+    return replies;
+  }
+
+  /** Waits until `count` look-up replies are in and the page has handled them. */
+  async function lookUpsAnswered(page: Page, replies: () => number, count: number): Promise<void> {
+    await expect.poll(replies, { timeout: 5000 }).toBe(count);
+    await page.waitForTimeout(200);
+  }
+
+  test('the amount changed while the look-up was out: its late reply opens no confirmation, and the move sends the new one once confirmed', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!, 'distributor');
+    await tapAction(app, 'showAddFundsTab', 'retailer');
+    await app.locator('#AddFunds_Amount').fill('500');
+    const replies = await slowLookUp(app, control);
+    await app.locator('#AddFunds_Amount').fill('5000');
+    await lookUpsAnswered(app, replies, 1);
+    await expect(app.locator('#AddFundsConfirmTab'), 'a confirmation of 500 must not open over a form that holds 5000').toBeHidden();
+    await expect(app.locator('#AddFundsTab')).toBeVisible();
+
+    await app.locator('#AddFundsTab').getByRole('button', { name: 'Confirm' }).click();
+    await expect(app.locator('#AddFunds_Confirm_Amount')).toHaveText('5,000');
+    await app.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(app.locator('#AddFunds_Receipt_Amount')).toHaveText('5,000');
+    const [move] = await control.requests('mod_CreditsManagement_addCredits');
+    expect(move.params.slice(1, 3)).toEqual([['EmployeeEnrolement', 'retailer'], ['Amount', '5000']]);
+    expect(await control.wallets()).toMatchObject({ distributor: '95000.00', retailer: '10000.00' });
+  });
+
+  test('two look-ups, the first one slow: the confirmation names the second user, and "Add" moves funds to him', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!, 'distributor');
+    await tapAction(app, 'showAddFundsTab', 'retailer');
+    await app.locator('#AddFunds_Amount').fill('500');
+    const replies = await slowLookUp(app, control);
+    await app.locator('#AddFunds_Username').fill('anil.k');
+    await app.locator('#AddFundsTab').getByRole('button', { name: 'Confirm' }).click();
+    await expect(app.locator('#AddFundsConfirmTab')).toBeVisible();
+    await lookUpsAnswered(app, replies, 2);
+    expect(await confirmValues(app, 'AddFunds', 'Confirm'), 'the late reply for "retailer" must not rewrite the confirmation')
+      .toEqual(['anil.k', 'Anil Kumar Reddy', expect.any(String), expect.any(String), '', '500']);
+
+    await app.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(app.locator('#AddFundsReceiptTab')).toBeVisible();
+    await expect(app.locator('#AddFunds_Receipt_Username')).toHaveText('anil.k');
+    const [move] = await control.requests('mod_CreditsManagement_addCredits');
+    expect(move.params.slice(1, 3)).toEqual([['EmployeeEnrolement', 'anil.k'], ['Amount', '500']]);
+    expect(await control.wallets()).toMatchObject({ retailer: '5000.00' });
+  });
+});
+
+test('the amount pad adds in whole paise and writes the sum as it is typed, and that sum is what moves', async ({ app, control, baseURL }) => {
+  await startSignedIn(app, baseURL!, 'distributor');
+  await tapAction(app, 'showAddFundsTab', 'retailer');
+  const amount = app.locator('#AddFunds_Amount');
+  const pad = app.locator('#AddFundsTab .customRemarkandAmount').nth(1);
+  for (const [typed, chip, sum] of [['8.21', '100', '108.21'], ['0.1', '0.2', '0.3'], ['8.04', '100', '108.04']]) {
+    await amount.fill(typed);
+    // No chip reads 0.2: an added element names the pad's routine with it.
+    if (chip === '100') await pad.getByRole('button', { name: chip, exact: true }).click();
+    else await tapAction(app, 'addFundAddAmount', chip);
+    await expect(amount, `${typed} and the chip ${chip}`).toHaveValue(sum);
+  }
+  await app.locator('#AddFundsTab').getByRole('button', { name: 'Confirm' }).click();
+  await expect(app.locator('#AddFunds_Confirm_Amount')).toHaveText('108.04');
+  await app.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(app.locator('#AddFunds_Receipt_Amount')).toHaveText('108.04');
+  const [move] = await control.requests('mod_CreditsManagement_addCredits');
+  expect(move.params[2]).toEqual(['Amount', '108.04']);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, pressBackKey, startSignedIn, tapAction, test } from './fixtures.ts';
+import { closeBox, cutConnection, expect, hideOverlay, pressBackKey, startSignedIn, tapAction, test } from './fixtures.ts';
 
 // Topping up the agent's own wallet: through the payment gateway's checkout in the in-app browser,
 // and through a UPI payment app followed by a fund request. The stand-in gateway and payment app
@@ -39,6 +39,8 @@ async function startGateway(page: Page, amount = '500'): Promise<void> {
 test.describe('the gateway road', () => {
   test('a paid checkout credits the wallet, and the result page\'s message reads "+", "%2B" and "₹" right', async ({ app, control, baseURL }) => {
     const asked = await serveCheckoutScript(app);
+    // Late in the server's day, so that the top-up is the newest ledger entry, after today's seeded ones.
+    await control.clock(`${new Date().toISOString().slice(0, 10)}T23:59:00`);
     await startSignedIn(app, baseURL!);
     await startGateway(app);
     const [ask] = await control.requests(GATEWAY);
@@ -205,6 +207,55 @@ test.describe('the UPI road', () => {
       await expect(app.locator('.intent-layer')).toHaveCount(0);
     }
     expect(await control.requests(UPI)).toHaveLength(2);
+  });
+
+  test('a second tap while the payment app\'s code is still loading starts no second top-up: one details request, one payment', async ({ app, control, baseURL }) => {
+    // The payment app's code comes slowly, as on a slow network; the details reply is already in.
+    let release = (): void => undefined;
+    const loaded = new Promise<void>((done) => {
+      release = done;
+    });
+    await app.route(/\/assets\/intent-[^/]*\.js$/, async (route) => {
+      await loaded;
+      await route.continue();
+    });
+    await startSignedIn(app, baseURL!);
+    await startUpi(app, '100');
+    await expect.poll(async () => (await control.requests(UPI)).length).toBe(1);
+    await expect(app.locator('#DisableWindow_fade')).toBeHidden();
+    await tapAction(app, 'doUPIWalletTopup');
+    await hideOverlay(app);
+    await tapAction(app, 'doUPIWalletTopup');
+    release();
+    await expect(payApp(app).getByRole('button', { name: 'Success' })).toBeVisible();
+    await app.waitForTimeout(300);
+    await expect(app.locator('.intent-layer'), 'one payment app, so the agent cannot pay twice').toHaveCount(1);
+    expect(await control.requests(UPI)).toHaveLength(1);
+    await payApp(app).getByRole('button', { name: 'Success' }).click();
+    expect(await closeBox(app)).toMatch(/^Fund request received for Rs\. 100\.00\./);
+    await expect(app.locator('.intent-layer')).toHaveCount(0);
+    expect(await control.wallet()).toBe('5100.00');
+    // Once the payment is over, the next top-up starts.
+    await startUpi(app, '50');
+    await expect(payApp(app).getByRole('button', { name: 'Success' })).toBeVisible();
+    expect(await control.requests(UPI)).toHaveLength(2);
+  });
+
+  test('a details url asking another amount than the one typed starts no payment and says so; one asking the typed amount starts unchanged', async ({ app, control, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    await control.next({ action: UPI, url: 'upi://pay?pa=velkaro.wallet@okaxis&pn=Velkaro&am=100&cn=INR' });
+    await startUpi(app, '500');
+    expect(await closeBox(app)).toBe('The payment was not started: its details ask for 100, not the 500 typed. Nothing was paid.');
+    await expect(app.locator('.intent-layer')).toHaveCount(0);
+    expect(await control.requests(FUND_REQUEST)).toEqual([]);
+
+    const same = 'upi://pay?pa=velkaro.wallet@okaxis&pn=Velkaro&am=500.00&cn=INR';
+    await control.next({ action: UPI, url: same });
+    await startUpi(app, '500');
+    await expect(app.locator('.intent-frame')).toHaveAttribute('src', /\/upi-app\/pay\?pa=velkaro\.wallet@okaxis&pn=Velkaro&am=500\.00&cn=INR$/);
+    await pressBackKey(app);
+    await expect(app.locator('.intent-layer')).toHaveCount(0);
+    expect(await control.wallet()).toBe('5000.00');
   });
 
   test('a refused or failed fund request says so in the result line', async ({ app, control, baseURL }) => {

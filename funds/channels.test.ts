@@ -159,6 +159,12 @@ describe('the fund forms\' pads and the full name', () => {
     ['amount', ['250', '100'], '350'],
     ['amount', ['20000', 'Clear', '100'], '100'],
     ['amount', ['0.5', '100'], '100.5'],
+    // Sums are taken in whole paise and written as an agent types them.
+    ['amount', ['8.04', '100'], '108.04'],
+    ['amount', ['8.21', '100'], '108.21'],
+    ['amount', ['0.1', '0.2'], '0.3'],
+    ['amount', ['99.99', '0.01'], '100'],
+    ['amount', ['-0.5', '0.2'], '-0.3'],
   ])('%s chips %j give %j', (pad, chips, result) => {
     const apply = pad === 'remark' ? addRemark : addAmount;
     expect(chips.reduce(apply, '')).toBe(result);

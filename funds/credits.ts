@@ -1,7 +1,9 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { confirmation, type Confirmation } from '../shell/core/confirmed.ts';
 import { formatAmount } from '../shell/core/formats.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
@@ -9,24 +11,40 @@ import { sessionKeyForRequest } from '../shell/core/session.ts';
 
 // Adding funds to a downline user's wallet and taking them back: a form with quick-fill pads, a
 // confirmation that shows who the user is (looked up on the server) and a receipt. The form's
-// fields carry the values through the confirmation; only a successful move empties them.
-
-interface FundSide {
-  /** The element ids begin with it: AddFunds_Username, DeleteFunds_Confirm_Amount, ... */
-  prefix: 'AddFunds' | 'DeleteFunds';
-  action: 'mod_CreditsManagement_addCredits' | 'mod_CreditsManagement_deleteCredits';
-}
-
-const addSide: FundSide = { prefix: 'AddFunds', action: 'mod_CreditsManagement_addCredits' };
-const deleteSide: FundSide = { prefix: 'DeleteFunds', action: 'mod_CreditsManagement_deleteCredits' };
-
-const RequiredDataMissing = 'Required Data Missing';
+// fields carry the values to the confirmation; the move sends what the confirmation shows, and
+// only a successful move empties the form.
 
 interface FormValues {
   username: string;
   remarks: string;
   amount: string;
 }
+
+/** What a fund confirmation shows: the form's values as asked and the user looked up for them. */
+interface ConfirmedMove extends FormValues {
+  fullName: string;
+  mobile: string;
+  email: string;
+}
+
+interface FundSide {
+  /** The element ids begin with it: AddFunds_Username, DeleteFunds_Confirm_Amount, ... */
+  prefix: 'AddFunds' | 'DeleteFunds';
+  action: 'mod_CreditsManagement_addCredits' | 'mod_CreditsManagement_deleteCredits';
+  /** The user look-ups of this side: only the latest one, for what the form still holds, fills the confirmation. */
+  lookUp: ReturnType<typeof lookupRoad>;
+  confirmed: Confirmation<ConfirmedMove>;
+}
+
+const fundSide = (prefix: FundSide['prefix'], action: FundSide['action']): FundSide =>
+  ({ prefix, action, lookUp: lookupRoad(), confirmed: confirmation() });
+
+const addSide = fundSide('AddFunds', 'mod_CreditsManagement_addCredits');
+const deleteSide = fundSide('DeleteFunds', 'mod_CreditsManagement_deleteCredits');
+
+const RequiredDataMissing = 'Required Data Missing';
+
+const nothingConfirmed: ConfirmedMove = { username: '', remarks: '', amount: '', fullName: '', mobile: '', email: '' };
 
 function formValues(side: FundSide): FormValues {
   return {
@@ -44,28 +62,44 @@ export function fullName(reply: Document | null): string {
   return `${getNodeValue(reply, 'FirstName')} ${getNodeValue(reply, 'MiddleName')} ${getNodeValue(reply, 'LastName')}`;
 }
 
+/** The six values of a move on its confirmation or receipt, the amount as the agent reads it. */
+function writeMove(side: FundSide, step: 'Confirm' | 'Receipt', move: ConfirmedMove): void {
+  const write = (name: string, text: string): void => setText(`${side.prefix}_${step}_${name}`, text);
+  write('Username', move.username);
+  write('FullName', move.fullName);
+  write('Mobile', move.mobile);
+  write('Email', move.email);
+  write('Remarks', move.remarks);
+  write('Amount', formatAmount(move.amount));
+}
+
 async function showConfirm(side: FundSide): Promise<void> {
   const values = formValues(side);
   if (missing(values)) return showAlert(RequiredDataMissing);
   const form = formString('mod_Channels_getIndividualChannelsFullInfo', [
     ['SessionKey', sessionKeyForRequest()], ['EmployeeEnrolement', values.username],
   ]);
+  // A reply to an earlier look-up, or one for values the form no longer holds, changes nothing.
+  const ticket = side.lookUp(() => {
+    const now = formValues(side);
+    return now.username === values.username && now.remarks === values.remarks && now.amount === values.amount;
+  });
   await sendQueryRequest(form, true, async (reply) => {
+    if (!ticket()) return;
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const confirm = (name: string, text: string): void => setText(`${side.prefix}_Confirm_${name}`, text);
-    confirm('FullName', fullName(reply.xml));
-    confirm('Mobile', getNodeValue(reply.xml, 'Mobile'));
-    confirm('Email', getNodeValue(reply.xml, 'Email'));
-    confirm('Username', values.username);
-    confirm('Remarks', values.remarks);
-    confirm('Amount', formatAmount(values.amount));
+    const shown: ConfirmedMove = {
+      ...values, fullName: fullName(reply.xml), mobile: getNodeValue(reply.xml, 'Mobile'), email: getNodeValue(reply.xml, 'Email'),
+    };
+    writeMove(side, 'Confirm', shown);
     switchTo(`${side.prefix}ConfirmTab`, null);
+    side.confirmed.keep(shown);
   });
 }
 
+/** "Add" / "Delete": moves what the confirmation on screen shows; with none on screen nothing is confirmed. */
 async function moveFunds(side: FundSide): Promise<void> {
-  const values = formValues(side);
+  const values = side.confirmed.current() ?? nothingConfirmed;
   if (missing(values)) return showAlert(RequiredDataMissing);
   const form = formString(side.action, [
     ['SessionKey', sessionKeyForRequest()], ['EmployeeEnrolement', values.username],
@@ -75,14 +109,7 @@ async function moveFunds(side: FundSide): Promise<void> {
     release();
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const copy = (name: string): string => byId(`${side.prefix}_Confirm_${name}`)?.textContent ?? '';
-    const receipt = (name: string, text: string): void => setText(`${side.prefix}_Receipt_${name}`, text);
-    receipt('FullName', copy('FullName'));
-    receipt('Mobile', copy('Mobile'));
-    receipt('Email', copy('Email'));
-    receipt('Username', values.username);
-    receipt('Remarks', values.remarks);
-    receipt('Amount', formatAmount(values.amount));
+    writeMove(side, 'Receipt', values);
     const status = byId(`${side.prefix}_Receipt_Status`);
     if (status) {
       status.textContent = 'Success';
@@ -99,10 +126,25 @@ export function addRemark(current: string, chip: string): string {
   return current === '' ? chip : `${current},${chip}`;
 }
 
-/** An amount chip: "Clear" empties the field; another chip starts it or adds to the number in it. */
+const toPaise = (text: string): number => Math.round(parseFloat(text) * 100);
+
+/** Whole paise written back as an agent types rupees: 10804 gives 108.04, 10810 gives 108.1, 10800 gives 108. */
+export function rupeesOf(paise: number): string {
+  const sign = paise < 0 ? '-' : '';
+  const abs = Math.abs(paise);
+  const fraction = String(abs % 100).padStart(2, '0').replace(/0+$/, '');
+  return `${sign}${Math.floor(abs / 100)}${fraction === '' ? '' : `.${fraction}`}`;
+}
+
+/**
+ * An amount chip: "Clear" empties the field; another chip starts it or adds to the number in it.
+ * The sum is taken in whole paise, so 8.04 and 100 give 108.04 (not 108.03999999999999).
+ */
 export function addAmount(current: string, chip: string): string {
   if (chip === 'Clear') return '';
-  return current === '' ? chip : String(parseFloat(current) + parseFloat(chip));
+  if (current === '') return chip;
+  const sum = toPaise(current) + toPaise(chip);
+  return Number.isFinite(sum) ? rupeesOf(sum) : chip;
 }
 
 const pad = (fieldId: string, apply: (current: string, chip: string) => string) => (chip: unknown): void => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseXML } from '../shell/core/request.ts';
-import { decodeMessage, fundRequestForm, gatewayResult, isBlankPage, paymentUri, postedText, redirectScript, upiUri } from './topup.ts';
+import { decodeMessage, fundRequestForm, gatewayResult, isBlankPage, otherAmount, paymentUri, postedText, redirectScript, upiUri } from './topup.ts';
 
 const endpoint = 'https://api.velkaro.example/app/index.php';
 
@@ -84,6 +84,16 @@ describe('the UPI payment address', () => {
     ['<url> upi://pay</url>', null],
   ])('a reply url %j starts %j', (url, uri) => {
     expect(paymentUri(details(url), '1')).toBe(uri === 'built' ? upiUri(details(), '1') : uri);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['upi://pay?pa=x@y&am=100', '500', '100'],
+    ['upi://pay?pa=x@y&am=500.00', '500', null],
+    ['upi://pay?pa=x@y&am=108.04', '108.04', null],
+    ['UPI://pay?am=abc', '1', 'abc'],
+    ['upi://pay?pa=x@y', '500', null],
+  ])('a payment URI %j for a typed %j names another amount: %j', (uri, typed, other) => {
+    expect(otherAmount(uri, typed)).toBe(other);
   });
 
   it('files the fund request with the session key first and the action second', () => {

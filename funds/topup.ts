@@ -207,6 +207,19 @@ export function paymentUri(reply: Document | null, amount: string): string | nul
   return /^upi:\/\//i.test(given) ? given : null;
 }
 
+const paise = (text: string): number => Math.round(Number(text) * 100);
+
+/**
+ * The amount a payment URI names when it is not the typed one (compared in whole paise), or null
+ * when it names the typed amount or none. The fund request names the typed amount, so a payment
+ * for another amount is never started.
+ */
+export function otherAmount(uri: string, amount: string): string | null {
+  const query = uri.indexOf('?') < 0 ? '' : uri.slice(uri.indexOf('?') + 1);
+  const am = new URLSearchParams(query).get('am');
+  return am === null || paise(am) === paise(amount) ? null : am;
+}
+
 const PaymentFailed = (): void => writeResult('color-failed', 'Error! Payment Failed');
 const NotConfirmed = (): void => writeResult('color-orange', 'Unable to Confirm Payment Please check History');
 
@@ -249,22 +262,30 @@ async function payWithApp(uri: string, amount: string, tid: string): Promise<voi
   await fileFundRequest(extras.TrtxnRef || tid, amount);
 }
 
+/**
+ * "UPI TOPUP". One top-up at a time: from the details request until the payment app has come back
+ * (or failed to start) and its fund request is answered, another tap starts nothing, whatever
+ * hides the overlay meanwhile and however long the payment app takes to load.
+ */
 export async function doUPIWalletTopup(): Promise<void> {
   const amount = fieldValue('WalletTopup_Amount');
   if (!positive(amount)) return showAlert('Invalid Amount');
   const form = formString('mod_CreditsManagement_GetUPIWalletTopupRequestDetails', [['Amount', amount], ['SessionKey', sessionKeyForRequest()]]);
-  const payment: { uri?: string; tid?: string } = {};
-  await oncePerTap('UPIWalletTopup', (release) => sendQueryRequest(form, true, async (reply) => {
-    release();
-    if (reply.status !== 200) return showAlert(UnknownError);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const uri = paymentUri(reply.xml, amount);
-    if (uri === null) return PaymentFailed();
-    payment.uri = uri;
-    payment.tid = getNodeValue(reply.xml, 'TID');
-  }, versionedEndpoint()));
-  // The payment app is started once the details request is over and its overlay hidden.
-  if (payment.uri !== undefined) await payWithApp(payment.uri, amount, payment.tid ?? '');
+  await oncePerTap('UPIWalletTopup', async () => {
+    const payment: { uri?: string; tid?: string } = {};
+    await sendQueryRequest(form, true, async (reply) => {
+      if (reply.status !== 200) return showAlert(UnknownError);
+      if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+      const uri = paymentUri(reply.xml, amount);
+      if (uri === null) return PaymentFailed();
+      const other = otherAmount(uri, amount);
+      if (other !== null) return showAlert(`The payment was not started: its details ask for ${other}, not the ${amount} typed. Nothing was paid.`);
+      payment.uri = uri;
+      payment.tid = getNodeValue(reply.xml, 'TID');
+    }, versionedEndpoint());
+    // The payment app is started once the details request is over and its overlay hidden.
+    if (payment.uri !== undefined) await payWithApp(payment.uri, amount, payment.tid ?? '');
+  });
 }
 
 export function registerTopup(): void {

@@ -1,9 +1,11 @@
 import { showAlert } from '../shell/core/boxes.ts';
+import { confirmation } from '../shell/core/confirmed.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
-import { sendRechargeOrder } from './order.ts';
+import { nothingConfirmed, sendRechargeOrder, type OrderValues } from './order.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { showReceiptStatus } from '../shell/core/tables.ts';
@@ -61,10 +63,19 @@ export function fillCustomerDetails(reply: Document | null): void {
   if (packageAmount !== '' && !packageAmount.includes(',')) setFieldValue('DTHRecharge_Amount', packageAmount);
 }
 
-function showConfirmation(): void {
-  setText('DTHRecharge_Confirm_Opertator', operatorName(fieldValue('DTHRecharge_Opertator')));
-  setText('DTHRecharge_Confirm_MobileNumber', fieldValue('DTHRecharge_MobileNumber'));
+/** What the DTH confirmation names (and the region chosen with it); its amount is typed on it. */
+type DthConfirmed = Omit<OrderValues, 'amount'>;
+
+const confirmed = confirmation<DthConfirmed>();
+
+/** The customer look-ups: only the latest, for the operator and number the form still holds, opens the confirmation. */
+const lookUps = lookupRoad();
+
+function showConfirmation(operator: string, number: string): void {
+  setText('DTHRecharge_Confirm_Opertator', operatorName(operator));
+  setText('DTHRecharge_Confirm_MobileNumber', number);
   switchTo('DTHRechargeTab2', null);
+  confirmed.keep({ operator, number, region: fieldValue('DTHRecharge_Regions') });
 }
 
 /**
@@ -75,7 +86,7 @@ function showConfirmation(): void {
 export function showDTHRechargeConfirmWithAmount(amount: string): void {
   hideCustomerRows();
   setFieldValue('DTHRecharge_Amount', amount);
-  showConfirmation();
+  showConfirmation(fieldValue('DTHRecharge_Opertator'), fieldValue('DTHRecharge_MobileNumber'));
 }
 
 export async function showDTHRechargeConfirmTab(): Promise<void> {
@@ -89,12 +100,15 @@ export async function showDTHRechargeConfirmTab(): Promise<void> {
     ['DTHOperator', operator],
     ['DTHNumber', number],
   ]);
-  // The look-up is optional: whatever it answers, the confirmation opens.
+  const ticket = lookUps(() => fieldValue('DTHRecharge_Opertator') === operator && fieldValue('DTHRecharge_MobileNumber') === number);
+  // The look-up is optional: whatever it answers, the confirmation opens, unless a later look-up
+  // or a screen switch has overtaken it.
   await sendQueryRequest(form, true, async (reply) => {
+    if (!ticket()) return;
     hideLoading();
     fillCustomerDetails(reply.status === 200 && isSuccess(reply.xml) ? reply.xml : null);
     if (reply.status !== 200) await showAlert(UnexpectedErrorText);
-    showConfirmation();
+    if (ticket()) showConfirmation(operator, number);
   });
 }
 
@@ -115,8 +129,11 @@ function showRefusedReceipt(Operator: string, MobileNumber: string, Amount: stri
   });
 }
 
+/** "Confirm": orders what the confirmation on screen names, with the amount typed on it. */
 export function doDTHRecharge(): Promise<void> {
-  return sendRechargeOrder({ form: 'DTHRecharge', type: '2', taken: showDTHRechargeReceiptTab, refused: showRefusedReceipt });
+  const shown = confirmed.current();
+  const values = shown ? { ...shown, amount: fieldValue('DTHRecharge_Amount') } : nothingConfirmed;
+  return sendRechargeOrder({ form: 'DTHRecharge', type: '2', taken: showDTHRechargeReceiptTab, refused: showRefusedReceipt }, values);
 }
 
 export function registerDTHRecharge(): void {

@@ -1,9 +1,10 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { confirmation } from '../shell/core/confirmed.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { OperatorNames, operatorLogo, showReceiptStatus } from '../shell/core/tables.ts';
-import { sendRechargeOrder } from './order.ts';
+import { nothingConfirmed, sendRechargeOrder, type OrderValues } from './order.ts';
 
 // Mobile prepaid recharge: operator, entry form, confirmation, order and receipt.
 
@@ -67,6 +68,9 @@ export function showOrderReceipt(form: string, screen: string, title: string, Op
   switchTo(screen, title);
 }
 
+/** What the mobile confirmation shows (and the region chosen with it): what "Confirm" orders. */
+const confirmed = confirmation<OrderValues>();
+
 export async function showMobileRechargeConfirmTab(): Promise<void> {
   const operator = fieldValue('MobileRecharge_Opertator');
   const number = fieldValue('MobileRecharge_MobileNumber');
@@ -75,6 +79,7 @@ export async function showMobileRechargeConfirmTab(): Promise<void> {
   if (problem) return showAlert(problem);
   fillOrderRows('MobileRecharge', 'Confirm', operator, number, amount);
   switchTo('MobileRechargeTab2', 'Confirm');
+  confirmed.keep({ operator, number, amount, region: fieldValue('MobileRecharge_Regions') });
 }
 
 export function showMobileRechargeReceiptTab(Operator: string, MobileNumber: string, Amount: string, TID: string, RCStatus: string): void {
@@ -87,7 +92,7 @@ export function doMobileRecharge(): Promise<void> {
     type: '1',
     taken: showMobileRechargeReceiptTab,
     refused: (_operator, _number, _amount, _tid, reason) => showAlert(reason),
-  });
+  }, confirmed.current() ?? nothingConfirmed);
 }
 
 export function registerMobileRecharge(): void {

@@ -1,11 +1,11 @@
 import { showAlert } from '../shell/core/boxes.ts';
-import { fieldValue, setFieldValue } from '../shell/core/dom.ts';
+import { setFieldValue } from '../shell/core/dom.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { isInFlight, oncePerTap } from '../shell/core/inflight.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 
-// The order of a mobile or DTH recharge, sent from the form's fields at the moment of "Confirm".
+// The order of a mobile or DTH recharge, sent with the values that its confirmation shows.
 
 export interface OrderFlow {
   /** The form's element ids begin with it: MobileRecharge_Opertator, DTHRecharge_Amount, ... */
@@ -15,12 +15,19 @@ export interface OrderFlow {
   refused(operator: string, number: string, amount: string, tid: string, reason: string): void | Promise<void>;
 }
 
-export async function sendRechargeOrder(flow: OrderFlow): Promise<void> {
+/** What an order sends: the confirmed operator, number and region, and the amount. */
+export interface OrderValues {
+  operator: string;
+  number: string;
+  amount: string;
+  region: string;
+}
+
+export const nothingConfirmed: OrderValues = { operator: '', number: '', amount: '', region: '' };
+
+export async function sendRechargeOrder(flow: OrderFlow, values: OrderValues): Promise<void> {
   if (isInFlight(flow.form)) return;
-  const field = (name: string): string => fieldValue(`${flow.form}_${name}`);
-  const operator = field('Opertator');
-  const number = field('MobileNumber');
-  const amount = field('Amount');
+  const { operator, number, amount, region } = values;
   if (operator === '') return showAlert('Invalid Operator');
   if (number === '') return showAlert('Invalid Mobile Number');
   if (amount === '') return showAlert('Invalid Amount');
@@ -31,7 +38,7 @@ export async function sendRechargeOrder(flow: OrderFlow): Promise<void> {
     ['options_operators', operator],
     ['options_amount', amount],
     ['options_mobilenumber', number],
-    ['options_regions', field('Regions')],
+    ['options_regions', region],
   ]);
   // One order per tap, even when another reply has hidden the overlay meanwhile.
   await oncePerTap(flow.form, (release) =>

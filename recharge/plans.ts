@@ -1,4 +1,5 @@
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { isLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
@@ -103,10 +104,16 @@ export function buildPlanPanes(groups: PlanGroup[]): HTMLElement[] {
   return [strip, ...panes];
 }
 
+// A plans reply fills its screen only while the agent is still on it and it answers the latest
+// plans request: a late reply for another operator never puts that operator's amounts in view.
+const mobilePlans = lookupRoad();
+const dthPlans = lookupRoad();
+
 export async function showMobileRechargeTab_ShowPrepaidRechargePlans(): Promise<void> {
   switchTo('PrepaidMobileRechargePlansTab', 'Recharge Plans');
+  const ticket = mobilePlans();
   await sendQueryRequest(mobilePlansForm(), true, (reply) => {
-    const groups = goodGroups(reply);
+    const groups = ticket() ? goodGroups(reply) : null;
     if (!groups) return;
     byId('PrepaidMobileRechargePlansTab')?.replaceChildren(...buildPlanPanes(groups));
     rechargePlanTab();
@@ -115,8 +122,9 @@ export async function showMobileRechargeTab_ShowPrepaidRechargePlans(): Promise<
 
 export async function showMobileRechargeTab_ShowROffers(): Promise<void> {
   switchTo('PrepaidMobileRechargeROfferTab', 'R Offers');
+  const ticket = mobilePlans();
   await sendQueryRequest(mobilePlansForm(), true, (reply) => {
-    const groups = goodGroups(reply);
+    const groups = ticket() ? goodGroups(reply) : null;
     if (!groups) return;
     const offers = groups.filter((group) => group.type === ROfferType);
     byId('PrepaidMobileRechargeROfferTab')?.replaceChildren(...offers.map((group) => planBlock(group, false, takeMobileAmount)));
@@ -131,8 +139,9 @@ export async function showDTHRechargeTab_ShowPrepaidRechargePlans(): Promise<voi
     ['OperatorCode', fieldValue('DTHRecharge_Opertator')],
     ['options_regions', fieldValue('DTHRecharge_Regions')],
   ]);
+  const ticket = dthPlans();
   await sendQueryRequest(form, true, (reply) => {
-    const groups = goodGroups(reply);
+    const groups = ticket() ? goodGroups(reply) : null;
     if (groups) screen?.replaceChildren(...groups.map((group) => planBlock(group, true, showDTHRechargeConfirmWithAmount)));
   });
 }

@@ -1,6 +1,8 @@
 import { showAlert } from '../shell/core/boxes.ts';
+import { confirmation } from '../shell/core/confirmed.ts';
 import { byId, fieldValue, h, setFieldValue, setText } from '../shell/core/dom.ts';
 import { isInFlight, oncePerTap } from '../shell/core/inflight.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
@@ -77,16 +79,26 @@ function failureOf(reply: Reply): string | null {
   return isSuccess(reply.xml) ? null : errorText(reply.xml);
 }
 
+/** The holder look-ups: only the latest, for the account and IFSC the form still holds, writes the name. */
+const holderLookUps = lookupRoad();
+
 export async function showEasyMoneyTransfer_AccountHolderName(): Promise<void> {
   const v = readForm();
   if (v.account === '') return showAlert('Invalid Account Number.');
   if (v.ifsc === '') return showAlert('Invalid IFSC Code.');
+  const ticket = holderLookUps(() => fieldValue(form.account) === v.account && fieldValue(form.ifsc) === v.ifsc);
   await sendQueryRequest(transferForm('mod_EasyMoneyTransfer_VerifyAccountName', v), true, async (reply) => {
+    if (!ticket()) return;
     const failure = failureOf(reply);
     if (failure !== null) return showAlert(failure);
     setFieldValue(form.name, getNodeValue(reply.xml, 'AccountHolderName'));
   });
 }
+
+/** What the confirmation shows: what the transfer sends. */
+const confirmed = confirmation<TransferValues>();
+
+const nothingConfirmed: TransferValues = { name: '', account: '', ifsc: '', amount: '', mobile: '' };
 
 export function showEasyMoneyTransferConfirmTab(): Promise<void> | void {
   const v = readForm();
@@ -94,6 +106,7 @@ export function showEasyMoneyTransferConfirmTab(): Promise<void> | void {
   if (failure !== null) return showAlert(failure);
   for (const key of fieldsOf) setText(`${form[key]}_Confirm`, v[key]);
   switchTo('EasyMoneyTransferTab2', null);
+  confirmed.keep(v);
 }
 
 export function showEasyMoneyTransferReceiptTab(name: string, account: string, ifsc: string, amount: string, mobile: string, tid: string, status: string): void {
@@ -107,9 +120,10 @@ export function showEasyMoneyTransferReceiptTab(name: string, account: string, i
 
 const TRANSFER = 'bank-transfer';
 
+/** The confirm control: sends what the confirmation on screen shows; with none on screen nothing is confirmed. */
 export async function doEasyMoneyTransfer(): Promise<void> {
   if (isInFlight(TRANSFER)) return;
-  const v = readForm();
+  const v = confirmed.current() ?? nothingConfirmed;
   const failure = transferCheck(v);
   if (failure !== null) return showAlert(failure);
   // One transfer per tap, even when another reply has hidden the overlay meanwhile.
@@ -119,7 +133,7 @@ export async function doEasyMoneyTransfer(): Promise<void> {
       release();
       const refused = failureOf(reply);
       if (refused !== null) return showAlert(refused);
-      // The receipt shows what was sent.
+      // The receipt shows what was sent, which is what was confirmed.
       showEasyMoneyTransferReceiptTab(v.name, v.account, v.ifsc, v.amount, v.mobile, getNodeValue(reply.xml, 'TID'), 'Submited');
     }),
   );

@@ -2,7 +2,7 @@ import { askYesNo, promptSecret, promptText, showAlert } from '../shell/core/box
 import { byId, h } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
 import { getNodeValue, records } from '../shell/core/request.ts';
-import { cardPairs, cardRequest, marked, sessionPair } from './cards-common.ts';
+import { cardPairs, cardRequest, marked, roadsByElement, sessionPair } from './cards-common.ts';
 
 // A verified sender's card: its balance, its top-up (the amount and the card PIN asked in boxes, the
 // PIN in a masked one and never shown again), and the pickers that fill a select of another screen
@@ -76,23 +76,31 @@ export function pickerOptions(doc: Document, picker: Picker): HTMLOptionElement[
 const selectId = (args: readonly unknown[], fallback: string): string =>
   (typeof args[0] === 'string' && args[0] !== '' ? args[0] : fallback);
 
+// Each select is filled only by the reply to its latest request, while the agent is still on its
+// screen: a late earlier reply would put back options the agent has already chosen from.
+const pickerTicket = roadsByElement();
+
 export function mod_MoneyTransfer_getCardsAuto(...args: unknown[]): Promise<void> {
   const id = selectId(args, 'AGENTID');
+  const ticket = pickerTicket(id);
   return cardRequest({
     action: 'mod_MoneyTransfer_getAllRegs',
     pairs: [sessionPair()],
     refusedMark: '',
+    late: () => !ticket(),
     ok: (doc) => byId(id)?.replaceChildren(...pickerOptions(doc, senderPicker)),
   });
 }
 
 export function mod_MoneyTransfer_getBeneficiaryAuto(...args: unknown[]): Promise<void> {
   const id = selectId(args, 'BID');
+  const ticket = pickerTicket(id);
   return cardRequest({
     action: 'mod_MoneyTransfer_getAllBeneficiaries',
     pairs: [sessionPair()],
     overlay: false,
     refusedMark: '@',
+    late: () => !ticket(),
     ok: (doc) => byId(id)?.replaceChildren(...pickerOptions(doc, beneficiaryPicker)),
   });
 }

@@ -1,5 +1,6 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { h } from '../shell/core/dom.ts';
+import { lookupRoad, type Ticket } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, isSuccess, sendQueryRequest, type Pair } from '../shell/core/request.ts';
@@ -24,6 +25,8 @@ export interface CardCall {
   refusedMark: Mark;
   /** Runs first once the reply is in, whatever it is. */
   settled?: () => void;
+  /** Whether the reply comes too late to act: it then changes nothing and shows nothing. */
+  late?: () => boolean;
   /** The reply with errorcode 0. */
   ok: (doc: Document) => void | Promise<void>;
 }
@@ -38,10 +41,28 @@ export function cardRequest(call: CardCall): Promise<void> {
   return sendQueryRequest(formString(call.action, call.pairs), overlay, async (reply) => {
     if (overlay) hideLoading();
     call.settled?.();
+    if (call.late?.()) return;
     if (reply.status !== 200 || !reply.xml) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(marked(call.refusedMark, reply.xml));
     await call.ok(reply.xml);
   });
+}
+
+/**
+ * One road of requests per element that a reply fills (a picker's select, a list's container):
+ * each call takes a ticket on the element's road, good until a newer request for that element
+ * or a screen switch.
+ */
+export function roadsByElement(): (id: string) => Ticket {
+  const roads = new Map<string, () => Ticket>();
+  return (id) => {
+    let road = roads.get(id);
+    if (!road) {
+      road = lookupRoad();
+      roads.set(id, road);
+    }
+    return road();
+  };
 }
 
 /** How a routine was called: from a row's icon (its values carried as data) or by name with values. */

@@ -4,7 +4,7 @@ import { callAction } from '../shell/core/registry.ts';
 import { getNodeValue, records } from '../shell/core/request.ts';
 import { reportTable, type ReportRow } from '../shell/core/reporttable.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
-import { calledWith, cardPairs, cardRequest, iconCell, isVerified, marked, orField, registrationPicture, rowIcon, sessionPair, showListWith } from './cards-common.ts';
+import { calledWith, cardPairs, cardRequest, iconCell, isVerified, marked, orField, registrationPicture, roadsByElement, rowIcon, sessionPair, showListWith } from './cards-common.ts';
 
 // Card-remittance senders: the list with each sender's actions, the registration with its KYC
 // fields, and the one-time password (OPT) that confirms it, re-sent or checked from the verify
@@ -42,15 +42,21 @@ export function sendersTable(doc: Document): HTMLTableElement {
   return reportTable(['S.No', 'Username', 'Name', 'Mobile', 'Status', 'Actions'], rows);
 }
 
+// A list's rows carry the actions the agent takes on a sender or beneficiary (a card top-up among
+// them), so a list shows only the reply to its latest request, on the screen it was asked from.
+const listTicket = roadsByElement();
+
 /**
  * Asks a list of the scheme (its scope, the branch once more, the session key); its table
  * replaces the container's content and slides in. A refusal shows the server's text alone.
  */
 export function showList(action: string, container: string, table: (doc: Document) => HTMLTableElement): Promise<void> {
+  const ticket = listTicket(container);
   return cardRequest({
     action,
     pairs: [['branchid', '1'], ['ChannelTypeID', ''], ['ChannelID', ''], ['branchid', '1'], sessionPair()],
     refusedMark: '',
+    late: () => !ticket(),
     ok: (doc) => {
       hideElement(container);
       byId(container)?.replaceChildren(table(doc));

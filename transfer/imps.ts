@@ -1,5 +1,6 @@
 import { askYesNo, promptText, showErrorMessage, showSuccessMessage } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
+import { lookupRoad } from '../shell/core/latest.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, records, sendRequest } from '../shell/core/request.ts';
 import { hideElement, showElement } from '../shell/core/screens.ts';
@@ -106,6 +107,9 @@ export function beneficiaryOf(el: unknown): Beneficiary {
   return Object.fromEntries(beneficiaryFields.map((name) => [name, data[name] ?? ''])) as Beneficiary;
 }
 
+/** The sign-ins: only the latest, for the number the entry still holds, sets the customer and his list. */
+const signIns = lookupRoad();
+
 /**
  * The sign-in of the number typed in the entry. When `after` is given, the reply is handled only
  * once it has settled (the success box of a registration, closed by the agent).
@@ -113,8 +117,12 @@ export function beneficiaryOf(el: unknown): Beneficiary {
 export async function signIn(after?: Promise<unknown>): Promise<void> {
   const typed = fieldValue(entry);
   if (typed === '') return showErrorMessage('Required Data Missing.');
+  const ticket = signIns(() => fieldValue(entry) === typed);
   await sendRequest(formString('mod_SimpleMoneyTransfer_LoginNow', [['LoginMobile', typed]]), async (text) => {
     await after;
+    // A reply to an earlier sign-in, or one the agent left, must not name its customer for
+    // the transfers and beneficiaries that follow.
+    if (!ticket()) return;
     const doc = parseXML(text);
     const signedIn = isSuccess(doc) && getNodeValue(doc, 'RegistrationStatus') !== '1';
     // Another number that does not sign in must leave nothing of the customer before it on the
