@@ -97,21 +97,6 @@ export async function doLogout(): Promise<void> {
   startAfresh();
 }
 
-/**
- * A page that the browser brings back from its back-forward cache after its agent signed out (or
- * another signed in) is loaded afresh before anyone sees it.
- */
-function keepToTheStoredSession(): void {
-  let keyWhenLeft: string | null = null;
-  window.addEventListener('pagehide', () => {
-    keyWhenLeft = StoredSession.get(SessionKeys.sessionKey);
-  });
-  window.addEventListener('pageshow', (event) => {
-    if (event.persisted && StoredSession.get(SessionKeys.sessionKey) !== keyWhenLeft) startAfresh();
-  });
-}
-
 export function registerLogin(): void {
   registerActions({ doLogin, doVerifyOTP, doLogout });
-  keepToTheStoredSession();
 }
