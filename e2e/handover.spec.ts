@@ -240,7 +240,7 @@ interface Finding {
   atHome: Record<string, string>;
   afterLooking: Record<string, string>;
   boxes: string[];
-  /** Each request B sent, its session key named "B's key" once it was checked to be B's. */
+  /** Each distinct request B sent, his own session key and the push token written as words, so that two phones compare. */
   requests: string[];
 }
 
