@@ -4,7 +4,7 @@ import { closeBox, cutConnection, expect, startSignedIn, test } from './fixtures
 // The agent's account screens: changing his password, the reminder of a forgotten one, his profile.
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
-  // Logout leaves the menu open (only the other entries close it), so it may still be open.
+  // Open the menu unless it is open already.
   if (!(await page.locator('body').getAttribute('class'))?.includes('open-menu')) await page.locator('.menu-bar').click();
   await page.locator('.menu').getByRole('button', { name: entry, exact: true }).click();
 }

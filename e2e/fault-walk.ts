@@ -46,10 +46,14 @@ export async function cutNext(page: Page, action: string, times = 1): Promise<vo
   });
 }
 
+/** Whether the loading overlay is up; a page that is loading afresh (as after logout) counts as covered. */
 export const overlayShown = (page: Page): Promise<boolean> =>
   page.evaluate(() => {
     const el = document.getElementById('DisableWindow_fade');
     return el !== null && !el.hidden && getComputedStyle(el).display !== 'none';
+  }).catch((error: unknown) => {
+    if (error instanceof Error && /Execution context was destroyed|navigation/i.test(error.message)) return true;
+    throw error;
   });
 
 /**

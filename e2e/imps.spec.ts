@@ -91,6 +91,9 @@ test('a new customer is registered with the code sent to his phone; refused code
   ]);
   await expect(app.locator('#BeneficiresTR')).not.toHaveAttribute('hidden');
   await expect(cards(app)).toHaveCount(0);
+  // Registered: the names typed for him are done with (the refused codes had kept them).
+  await expect(app.locator('#SimpleMoneyTransfer_CustomerFirstName'), 'the first name is emptied after the registration').toHaveValue('');
+  await expect(app.locator('#SimpleMoneyTransfer_CustomerLastName'), 'the last name is emptied after the registration').toHaveValue('');
 
   expect(await paramsOf(control, 'mod_SimpleMoneyTransfer_RegisterCustomer')).toEqual([
     [['LoginMobile', stranger], ['FirstName', 'Ravi'], ['LastName', 'Kumar & Sons']],
@@ -162,6 +165,12 @@ test('a signed-in customer shows his limits and beneficiary cards; a beneficiary
     [['LoginMobile', known], ['BeneficiaryCode', 'B1002'], ['IFSC', 'HDFC0000123']]]);
   expect(await paramsOf(control, 'mod_SimpleMoneyTransfer_DeleteBeneficiaryVerifyWithOTC')).toEqual([
     [['LoginMobile', known], ['Ref', deleting.ref], ['benId', 'B1002'], ['OTC', deleting.code]]]);
+
+  // Meena was added: "New" starts the next beneficiary from empty entries (the cancelled code had kept them).
+  await app.getByRole('button', { name: 'New' }).click();
+  for (const id of ['BenName', 'BenIFSC', 'BenAccount']) {
+    await expect(app.locator(`#SimpleMoneyTransfer_${id}`), `${id} is emptied after the addition`).toHaveValue('');
+  }
 });
 
 test('a deletion that needs no code shows its success text and reloads the list; "No" sends nothing', async ({ app, control, baseURL }) => {

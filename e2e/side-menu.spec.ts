@@ -47,6 +47,7 @@ test('the menu shows the agent, the version and credit lines, and each entry clo
   }
   await openMenuEntry(app, 'Logout');
   await expect(app.locator('#LoginTab')).toBeVisible();
+  await expect(app.locator('body'), 'the next agent finds the menu closed').not.toHaveClass(/open-menu/);
 });
 
 test('a menu entry is a button that the keyboard reaches and presses', async ({ app, baseURL }) => {

@@ -125,6 +125,32 @@ test.describe('logout', () => {
       expect(await app.evaluate(() => localStorage.length)).toBe(0);
     });
   }
+
+  test('a late reply for the agent who left stores nothing while the page loads afresh', async ({ app, baseURL }) => {
+    await startSignedIn(app, baseURL!);
+    // Home asks the permissions again; the server answers at once, but the reply is slow on its
+    // way back. The agent logs out meanwhile, and the fresh page takes its time to load, so that
+    // the old page still gets the reply.
+    await app.route(/action=mod_permissions_checkPermission/, async (route) => {
+      const response = await route.fetch();
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.fulfill({ response });
+    }, { times: 1 });
+    await tapAction(app, 'showMenuTab');
+    await app.route(/\/main\.html(\?|$)/, async (route) => {
+      await new Promise((done) => setTimeout(done, 3000));
+      await route.fallback();
+    }, { times: 1 });
+    const answered = app.waitForResponse((r) => r.url().includes('action=mod_permissions_checkPermission'));
+    await app.locator('#footerMore').click();
+    await app.locator('#showMoreTab').getByText('Logout').click();
+    await answered;
+    // Time for the page that got the reply to handle it, before the fresh one shows Login.
+    await app.waitForTimeout(500);
+    expect(await app.evaluate(() => ({ ...localStorage })), 'the permission answers came for the agent who left').toEqual({});
+    await expect(app.locator('#LoginTab')).toBeVisible();
+    expect(await app.evaluate(() => ({ ...localStorage }))).toEqual({});
+  });
 });
 
 test('the password eye shows and masks the typed text', async ({ app }) => {

@@ -84,16 +84,19 @@ test.describe('sign-up', () => {
 const chooser = (page: Page) => page.locator('dialog.standin-signin');
 
 test.describe('social sign-in', () => {
+  // The name each sign-in stores for the side menu and the More grid: the account the provider
+  // signed in (Google names it by its e-mail; Facebook's answer names no one).
   const providers = [
-    { provider: 'FACEBOOK', known: 'Continue as Lakshmi Narayanan', id: /"userID":"10210000000000001"/, cancel: 'User cancelled dialog' },
+    { provider: 'FACEBOOK', known: 'Continue as Lakshmi Narayanan', id: /"userID":"10210000000000001"/, cancel: 'User cancelled dialog', name: '' },
     { provider: 'GOOGLE', known: 'Continue as lakshmi.mobiles@velkaro.example', id: /"email":"lakshmi.mobiles@velkaro.example"/,
-      cancel: 'error: The user canceled the sign-in flow.' },
+      cancel: 'error: The user canceled the sign-in flow.', name: 'lakshmi.mobiles@velkaro.example' },
   ];
 
   for (const p of providers) {
     test(`${p.provider}: a known account lands on Home with status "0" stored, and a restart lands on Home again`, async ({ app, control }) => {
       await app.goto('main.html');
-      await app.locator('#username').fill('lakshmi');
+      // What another agent left typed in the Login screen is not this sign-in's name.
+      await app.locator('#username').fill('agentA');
       await tapAction(app, 'doSocialLogin', p.provider);
       await chooser(app).getByRole('button', { name: p.known }).click();
       await expect(app.locator('#MenuTab')).toBeVisible();
@@ -107,8 +110,11 @@ test.describe('social sign-in', () => {
       expect(JSON.parse(sent.params[1][1]), 'the answer goes as JSON text').toBeInstanceOf(Object);
       expect(sent.query).toEqual([['AppVersionCode', '402'], ['SessionKey', 'null']]);
       const stored = await app.evaluate(() => ({ ...localStorage }));
-      expect(stored).toMatchObject({ username: 'lakshmi', sessionstatus: '0' });
+      expect(stored, 'the stored name is the provider account\'s, never the Login field\'s').toMatchObject({ username: p.name, sessionstatus: '0' });
       expect(stored.sessionkey).toMatch(/^[0-9a-f]{32}$/);
+      await expect(app.locator('#profile_username'), 'the side menu names the signed-in account').toHaveText(p.name);
+      await app.locator('#footerMore').click();
+      await expect(app.locator('#showMoreTab .more_username').first()).toHaveText(`Current User: ${p.name}`);
       // Permissions, the balance poller and Home follow.
       await expect.poll(async () => (await control.requests('mod_permissions_checkPermission')).length).toBeGreaterThan(0);
       await expect(app.locator('#G_AccountBalance')).toHaveText('₹ 5,000');
@@ -141,14 +147,13 @@ test.describe('social sign-in', () => {
     expect(await closeBox(app)).toBe('error: A network error occurred (stand-in error)');
   });
 
-  test('Facebook already connected goes straight to the server with the status answer', async ({ app, control }) => {
+  test('Facebook already connected goes straight to the server with the status answer, until logout ends the connection', async ({ app, control }) => {
     await app.goto('main.html');
+    // Facebook lets the person in, but the service's reply is lost: the account stays connected.
+    await control.fault('ProcessSocialLoginResponse', 'http500');
     await tapAction(app, 'doSocialLogin', 'FACEBOOK');
     await chooser(app).getByRole('button', { name: 'Continue as Lakshmi Narayanan' }).click();
-    await expect(app.locator('#MenuTab')).toBeVisible();
-    await app.locator('.menu-bar').click();
-    await app.locator('.menu').getByRole('button', { name: 'Logout' }).click();
-    await expect(app.locator('#LoginTab')).toBeVisible();
+    expect(await closeBox(app)).toBe('Error Reported From Client! Internal Server Error  (500), please try again');
 
     await tapAction(app, 'doSocialLogin', 'FACEBOOK');
     await expect(app.locator('#MenuTab')).toBeVisible();
@@ -156,6 +161,15 @@ test.describe('social sign-in', () => {
     const sent = await control.requests('ProcessSocialLoginResponse');
     expect(sent).toHaveLength(2);
     expect(JSON.parse(sent[1].params[1][1])).toMatchObject({ status: 'connected', authResponse: { userID: '10210000000000001' } });
+
+    await app.locator('.menu-bar').click();
+    await app.locator('.menu').getByRole('button', { name: 'Logout' }).click();
+    await expect(app.locator('#LoginTab')).toBeVisible();
+    await tapAction(app, 'doSocialLogin', 'FACEBOOK');
+    await expect(chooser(app), 'after logout the next person must sign in to Facebook himself').toBeVisible();
+    await chooser(app).getByRole('button', { name: 'Cancel' }).click();
+    expect(await closeBox(app)).toBe('User cancelled dialog');
+    expect(await control.requests('ProcessSocialLoginResponse'), 'nothing went to the server for the previous account').toHaveLength(2);
   });
 
   test('a good reply without a session key signs nobody in; a failed post shows the client error text', async ({ app, control }) => {

@@ -7,10 +7,14 @@ export interface FacebookSignIn {
   /** The login status: an answer whose `status` is "connected" when the account is already signed in. */
   getLoginStatus(): Promise<ProviderAnswer>;
   login(permissions: string[]): Promise<ProviderAnswer>;
+  /** Ends the connection, so that the next sign-in asks the provider again. */
+  logout(): Promise<void>;
 }
 
 export interface GoogleSignIn {
   login(options: { scopes: string; webClientId: string; offline: boolean }): Promise<ProviderAnswer>;
+  /** Forgets the signed-in account, so that the next sign-in asks which account again. */
+  logout(): Promise<void>;
 }
 
 export interface SocialSignIn {
@@ -25,7 +29,8 @@ export class SignInError extends Error {}
 // sheet would, where a person (or a test) picks what the provider answers: the known agent's
 // profile, a person the service does not know, a refusal (the sheet is cancelled) or an error.
 // A Facebook login that succeeded leaves the account connected for the rest of the browser tab
-// (sessionStorage "standin.facebook"), so the next sign-in skips the sheet.
+// (sessionStorage "standin.facebook", which outlives a page load as the phone plugin's connection
+// does), so the next sign-in skips the sheet until the app signs out of Facebook.
 
 interface Choice {
   label: string;
@@ -94,6 +99,10 @@ export const browserSocialSignIn: SocialSignIn = {
       sessionStorage.setItem(FACEBOOK_KEY, JSON.stringify(answer));
       return answer;
     },
+    logout() {
+      sessionStorage.removeItem(FACEBOOK_KEY);
+      return Promise.resolve();
+    },
   },
   google: {
     login(options) {
@@ -104,5 +113,7 @@ export const browserSocialSignIn: SocialSignIn = {
         { label: 'Fail', failure: 'A network error occurred (stand-in error)' },
       ]);
     },
+    // The stand-in keeps no Google account between sign-ins: every login shows the sheet.
+    logout: () => Promise.resolve(),
   },
 };

@@ -71,8 +71,12 @@ function writeSender(values: string[]): void {
 /** The number of the last sign-in that was answered: the registration names and the new-beneficiary entries were typed for it. */
 let entriesFor = '';
 
-const typedForCustomer = ['SimpleMoneyTransfer_CustomerFirstName', 'SimpleMoneyTransfer_CustomerLastName',
-  'SimpleMoneyTransfer_BenName', 'SimpleMoneyTransfer_BenIFSC', 'SimpleMoneyTransfer_BenAccount'];
+const registrationEntries = ['SimpleMoneyTransfer_CustomerFirstName', 'SimpleMoneyTransfer_CustomerLastName'];
+const beneficiaryEntries = ['SimpleMoneyTransfer_BenName', 'SimpleMoneyTransfer_BenIFSC', 'SimpleMoneyTransfer_BenAccount'];
+
+function emptyEntries(ids: readonly string[]): void {
+  for (const id of ids) setFieldValue(id, '');
+}
 
 /** Forgets the signed-in customer: his number, his beneficiaries and his sender details. */
 function forgetCustomer(): void {
@@ -129,7 +133,7 @@ export async function signIn(after?: Promise<unknown>): Promise<void> {
     // screen, so that nothing is added or sent for the wrong customer.
     if (!signedIn && typed !== mod_SimpleMoneyTransfer_MobileNumber) forgetCustomer();
     // Names and beneficiary details typed for another number are not offered to this customer.
-    if (typed !== entriesFor) for (const id of typedForCustomer) setFieldValue(id, '');
+    if (typed !== entriesFor) emptyEntries([...registrationEntries, ...beneficiaryEntries]);
     entriesFor = typed;
     if (!isSuccess(doc)) return showErrorMessage(errorText(doc));
     if (!signedIn) return mod_SimpleMoneyTransfer_showNewCustomerRegisterForm();
@@ -186,6 +190,8 @@ export async function mod_SimpleMoneyTransfer_RegisterCustomer(): Promise<void> 
     if (!isSuccess(doc)) return showErrorMessage(errorText(doc));
     const accepted = await codeLoop({ check: 'mod_SimpleMoneyTransfer_VerifyWithOTC', mobile: typed, reply: doc, prompt: codePrompt(typed, verifyPurpose) });
     if (!accepted) return;
+    // The customer is registered: his names are done with, and are not offered to the next one.
+    emptyEntries(registrationEntries);
     // The sign-in leaves before the success box shows; its reply is handled once the box is closed.
     let closed = (): void => undefined;
     const signing = signIn(new Promise<void>((done) => {
@@ -210,6 +216,8 @@ export async function mod_SimpleMoneyTransfer_AddBeneficiary(): Promise<void> {
     if (!isSuccess(doc)) return showErrorMessage(errorText(doc));
     const accepted = await codeLoop({ check: 'mod_SimpleMoneyTransfer_AddBeneficiaryVerifyWithOTC', mobile, reply: doc, prompt: codePrompt(mobile, verifyPurpose) });
     if (!accepted) return;
+    // The beneficiary is added: "New" starts the next one from empty entries.
+    emptyEntries(beneficiaryEntries);
     await showSuccessMessage(errorText(accepted));
     await signIn();
   });

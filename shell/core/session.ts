@@ -19,15 +19,19 @@ function store(): Storage | null {
   }
 }
 
+/** Set by logout: the page is about to load afresh, and a late reply of the agent who left stores nothing. */
+let signedOut = false;
+
 export const StoredSession = {
   get(key: string): string | null {
     return store()?.getItem(key) ?? null;
   },
   set(key: string, value: string): void {
-    store()?.setItem(key, value);
+    if (!signedOut) store()?.setItem(key, value);
   },
-  /** Logout: every key goes at once. */
+  /** Logout: every key goes at once, and this page stores nothing more before it loads afresh. */
   clear(): void {
+    signedOut = true;
     store()?.clear();
   },
 };

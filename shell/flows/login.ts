@@ -1,7 +1,8 @@
+import { platform } from '../../platform/index.ts';
 import { showAlert } from '../core/boxes.ts';
 import { fieldValue, setFieldValue, setText } from '../core/dom.ts';
 import { showMenuTab } from './home.ts';
-import { hideLoading } from '../core/overlay.ts';
+import { hideLoading, showLoading } from '../core/overlay.ts';
 import { getPermissions } from './permissions.ts';
 import { checkAccountBalanceAuto } from './pollers.ts';
 import { registerActions } from '../core/registry.ts';
@@ -10,7 +11,7 @@ import { SessionKeys, StoredSession, sessionKeyForRequest } from '../core/sessio
 import { showLoginOTPScreen, showLoginTab } from '../core/switchers.ts';
 
 // Sign-in with user name and password, the one-time-password step the server may ask for, and
-// logout, which empties everything the app keeps on the phone.
+// logout, which empties everything the app keeps on the phone and starts the page afresh.
 
 /** The agent is in: permissions, the balance poller and Home, in this order. */
 function enter(): void {
@@ -67,17 +68,33 @@ export async function doVerifyOTP(): Promise<void> {
   });
 }
 
+/** Ends the Facebook and Google connections, so that the next social sign-in asks the provider again. */
+async function signOutOfProviders(): Promise<void> {
+  const { facebook, google } = await platform.socialSignIn();
+  await Promise.allSettled([facebook.logout(), google.logout()]);
+}
+
 /**
- * Signs out whatever the server answers, also when it cannot be reached. The agent's own account
- * forms are emptied with the store: the next agent on this phone must neither see this one's
- * profile nor send it as his own when his profile cannot be loaded.
+ * Loads the main page afresh, as at a start of the app: nothing typed, shown or kept in memory for
+ * the agent who left stays for the next one. The page replaces itself in the history, so that Back
+ * cannot bring the old one again.
+ */
+function startAfresh(): void {
+  window.location.replace(window.location.pathname + window.location.search);
+}
+
+/**
+ * Signs out whatever the server answers, also when it cannot be reached: the store is emptied and
+ * the page loads afresh, whose start-up shows the Login screen. The phone is handed to the next
+ * agent, so the social sign-in providers are signed out of too.
  */
 export async function doLogout(): Promise<void> {
-  await sendQueryRequest(formString('Logout', [['SessionKey', sessionKeyForRequest()]]), true, () => {
-    StoredSession.clear();
-    for (const form of Array.from(document.querySelectorAll<HTMLFormElement>('#ProfileTab form, #ChangePasswordTab form'))) form.reset();
-    showLoginTab();
-  });
+  // The overlay stays up until the fresh page's start-up takes it down: nothing is tapped meanwhile.
+  showLoading();
+  const logout = sendQueryRequest(formString('Logout', [['SessionKey', sessionKeyForRequest()]]), false, () => undefined);
+  await Promise.allSettled([logout, signOutOfProviders()]);
+  StoredSession.clear();
+  startAfresh();
 }
 
 export function registerLogin(): void {

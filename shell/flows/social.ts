@@ -1,7 +1,6 @@
 import { platform } from '../../platform/index.ts';
 import type { ProviderAnswer } from '../../platform/social.ts';
 import { showAlert } from '../core/boxes.ts';
-import { fieldValue } from '../core/dom.ts';
 import { registerActions } from '../core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest } from '../core/request.ts';
 import { SessionKeys, StoredSession } from '../core/session.ts';
@@ -16,6 +15,15 @@ import { checkAccountBalanceAuto } from './pollers.ts';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
 
+/**
+ * The name a sign-in stores for the side menu and the More grid: the account the provider signed
+ * in (Google names it by its e-mail; Facebook's answer names no one), never what the Login screen
+ * still holds from someone else.
+ */
+function accountName(provider: string, answer: ProviderAnswer): string {
+  return provider === 'GOOGLE' && typeof answer.email === 'string' ? answer.email : '';
+}
+
 /** Hands the provider's answer to the server; a good reply with a session key lets the agent in. */
 export async function ProcessSocialLoginResponse(provider: string, answer: ProviderAnswer): Promise<void> {
   const form = formString('ProcessSocialLoginResponse', [['provider', provider], ['response', JSON.stringify(answer)]]);
@@ -25,7 +33,7 @@ export async function ProcessSocialLoginResponse(provider: string, answer: Provi
     const key = getNodeValue(doc, 'sessionkey');
     // A reply without a session key signs nobody in.
     if (key === '') return;
-    StoredSession.set(SessionKeys.username, fieldValue('username'));
+    StoredSession.set(SessionKeys.username, accountName(provider, answer));
     StoredSession.set(SessionKeys.sessionKey, key);
     // The sign-in is complete (no one-time password follows one), so the next start goes to Home.
     StoredSession.set(SessionKeys.sessionStatus, '0');
