@@ -82,6 +82,19 @@ test.describe('the gateway road', () => {
     expect(await control.wallet()).toBe('5000.00');
   });
 
+  test('a failure message that mixes UTF-8 with single Latin-1 bytes reads each UTF-8 run as UTF-8 ("₹été")', async ({ app, baseURL }) => {
+    await serveCheckoutScript(app);
+    await startSignedIn(app, baseURL!);
+    await startGateway(app);
+    // A gateway that writes its accents as single bytes beside a UTF-8 rupee sign.
+    const checkout = app.frames().find((f) => f.url().includes('/gateway/checkout'))!;
+    await checkout.evaluate(() => {
+      location.href = '/app/WalletTopupFailure.php?ErrorMessage=%E2%82%B9%E9t%E9+refus%E9';
+    });
+    await expect(browserLayer(app)).toHaveCount(0);
+    expect(await result(app).innerText()).toBe('Error While Wallet Topup\n₹été refusé');
+  });
+
   test('a lookalike address shows no result; a posted message shows as text; the back key closes the browser and changes nothing', async ({ app, control, baseURL }) => {
     await serveCheckoutScript(app);
     await startSignedIn(app, baseURL!);
