@@ -59,7 +59,8 @@ test.describe('the gateway road', () => {
     // The top-up is in the own ledger as a wallet top-up.
     await tapAction(app, 'showMyFundUsageTab');
     await app.getByRole('button', { name: 'Get Usage' }).click();
-    await expect(app.locator('#MyCreditUsageTable .item').first().locator('.rec-date')).toContainText('Wallet Topup | ');
+    // Not necessarily the first entry: before 10:00 the seed's entries of today count as newer.
+    await expect(app.locator('#MyCreditUsageTable .item .rec-date').filter({ hasText: 'Wallet Topup | ' })).toHaveCount(1);
   });
 
   test('a failed checkout writes the failure in red and credits nothing; a failure without message writes none', async ({ app, control, baseURL }) => {
