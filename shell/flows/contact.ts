@@ -10,10 +10,13 @@ export function writeContactLinks(): void {
   for (const el of Array.from(document.getElementsByClassName('support-mail'))) el.textContent = SupportMail;
 }
 
-/** The eye beside the Login password: shows the typed text in plain, or masks it again. */
+/** The eye beside the Login password: shows the typed text in plain, or masks it again, and says what its next tap does. */
 export function showLoginPassword(): void {
   const field = byId<HTMLInputElement>('password');
-  if (field) field.type = field.type === 'password' ? 'text' : 'password';
+  if (!field) return;
+  field.type = field.type === 'password' ? 'text' : 'password';
+  const label = field.type === 'password' ? 'Show password' : 'Hide password';
+  for (const eye of Array.from(document.querySelectorAll('#LoginTab .pass-eye'))) eye.setAttribute('aria-label', label);
 }
 
 export function registerContact(): void {
