@@ -54,38 +54,24 @@ export function isEndpointOrigin(address: string, endpoint: string = url): boole
   return at !== null && home !== null && at.origin === home.origin;
 }
 
-// The lead bytes of UTF-8 sequences longer than one byte: the sequence's length and the range of
-// its second byte, which rules out overlong forms, surrogates and codes above U+10FFFF.
-const utf8Leads: readonly [from: number, to: number, length: number, low: number, high: number][] = [
-  [0xc2, 0xdf, 2, 0x80, 0xbf], [0xe0, 0xe0, 3, 0xa0, 0xbf], [0xe1, 0xec, 3, 0x80, 0xbf], [0xed, 0xed, 3, 0x80, 0x9f],
-  [0xee, 0xef, 3, 0x80, 0xbf], [0xf0, 0xf0, 4, 0x90, 0xbf], [0xf1, 0xf3, 4, 0x80, 0xbf], [0xf4, 0xf4, 4, 0x80, 0x8f],
-];
-
-/** The length of the valid UTF-8 sequence that starts at `at`, or 0 when none starts there. */
-function utf8Length(bytes: readonly number[], at: number): number {
-  if (bytes[at] < 0x80) return 1;
-  const lead = utf8Leads.find(([from, to]) => bytes[at] >= from && bytes[at] <= to);
-  if (!lead) return 0;
-  const [, , length, low, high] = lead;
-  if (at + length > bytes.length || bytes[at + 1] < low || bytes[at + 1] > high) return 0;
-  for (let i = at + 2; i < at + length; i++) if (bytes[i] < 0x80 || bytes[i] > 0xbf) return 0;
-  return length;
-}
-
-/** A run of escaped bytes: each valid UTF-8 sequence as its character, any other byte as the character of its code. */
-function decodeBytes(bytes: readonly number[]): string {
+/**
+ * A run of escapes ("%E2%82%B9%E9"): each valid UTF-8 sequence as its character, and a byte that
+ * starts none (a stray or cut sequence, an overlong form) as the character of its code.
+ */
+function decodeRun(run: string): string {
+  const bytes = run.slice(1).split('%');
   let text = '';
   for (let at = 0; at < bytes.length;) {
-    const length = utf8Length(bytes, at);
-    if (length === 0) {
-      text += String.fromCharCode(bytes[at]);
+    const lead = parseInt(bytes[at], 16);
+    // The number of bytes the lead announces; decodeURIComponent refuses them unless they are valid UTF-8.
+    const length = lead < 0x80 ? 1 : lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : 2;
+    try {
+      text += decodeURIComponent(`%${bytes.slice(at, at + length).join('%')}`);
+      at += length;
+    } catch {
+      text += String.fromCharCode(lead);
       at += 1;
-      continue;
     }
-    let code = length === 1 ? bytes[at] : bytes[at] & (0x7f >> length);
-    for (let i = at + 1; i < at + length; i++) code = (code << 6) | (bytes[i] & 0x3f);
-    text += String.fromCodePoint(code);
-    at += length;
   }
   return text;
 }
@@ -98,7 +84,7 @@ export function decodeMessage(raw: string): string {
   const spaced = raw.replace(/\+/g, ' ');
   return spaced.replace(/(?:%[0-9A-Fa-f]{2})+|%u[0-9A-Fa-f]{4}/g, (run) => {
     if (run.startsWith('%u')) return String.fromCharCode(parseInt(run.slice(2), 16));
-    return decodeBytes(run.slice(1).split('%').map((hex) => parseInt(hex, 16)));
+    return decodeRun(run);
   });
 }
 

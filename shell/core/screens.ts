@@ -83,7 +83,7 @@ export function setLeftMenuOpen(open: boolean): void {
   for (const el of covered) el.removeAttribute('inert');
   covered = open ? Array.from(document.body.children).filter((el) => !el.matches('.header, dialog, #DisableWindow_fade')) : [];
   for (const el of covered) el.setAttribute('inert', '');
-  for (const button of Array.from(document.getElementsByClassName('menu-bar'))) button.setAttribute('aria-expanded', String(open));
+  document.querySelector('.menu-bar')?.setAttribute('aria-expanded', String(open));
 }
 
 /** Closes the side menu when it is open. */

@@ -15,8 +15,7 @@ export function showLoginPassword(): void {
   const field = byId<HTMLInputElement>('password');
   if (!field) return;
   field.type = field.type === 'password' ? 'text' : 'password';
-  const label = field.type === 'password' ? 'Show password' : 'Hide password';
-  for (const eye of Array.from(document.querySelectorAll('#LoginTab .pass-eye'))) eye.setAttribute('aria-label', label);
+  document.querySelector('#LoginTab .pass-eye')?.setAttribute('aria-label', field.type === 'password' ? 'Show password' : 'Hide password');
 }
 
 export function registerContact(): void {
