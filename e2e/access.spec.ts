@@ -59,7 +59,7 @@ test('with the side menu open, Tab reaches only the menu and the header, never t
   expect(await tabStops(app, 4), 'Tab with the menu closed').toContain('page');
 });
 
-test('the page under the menu is usable again whichever way the menu closes: an entry, a tap beside it, a logout', async ({ app, baseURL }) => {
+test('the page under the menu is usable again whichever way the menu closes: an entry, a tap on the footer beside it, a logout', async ({ app, baseURL }) => {
   await startSignedIn(app, baseURL!);
   const openMenu = async (): Promise<void> => {
     await app.locator('.menu-bar').click();
@@ -72,14 +72,14 @@ test('the page under the menu is usable again whichever way the menu closes: an 
   await app.locator('#oldpassword').focus();
   await expect(app.locator('#oldpassword'), 'the new screen\'s field takes the focus').toBeFocused();
 
-  // A tap on the page beside the menu closes it, as on Home; the footer then works again.
-  await app.locator('#footerMore').click();
-  await expect(app.locator('#showMoreTab')).toBeVisible();
-  await openMenu();
-  await app.mouse.click(330, 400);
-  await expect(app.locator('body')).not.toHaveClass(/open-menu/);
+  // A tap on the footer beside the menu closes the menu and does what it taps.
   await app.locator('#footerRecharge').click();
   await expect(app.locator('#rechargeTab')).toBeVisible();
+  await openMenu();
+  const more = (await app.locator('#footerMore').boundingBox())!;
+  await app.mouse.click(more.x + more.width - 10, more.y + more.height / 2);
+  await expect(app.locator('body')).not.toHaveClass(/open-menu/);
+  await expect(app.locator('#showMoreTab')).toBeVisible();
 
   // Logout, which hides the header with its menu: the Login screen takes typing.
   await openMenu();

@@ -73,9 +73,13 @@ export function setUpTheme(): void {
     });
   }
   // With the menu open the page under it is inert, so a tap beside the menu lands on the body
-  // itself: it closes the menu, as a tap on the page would.
+  // itself: it closes the menu and then taps what the finger was on (a footer entry, a tile).
   document.addEventListener('click', (event) => {
-    if (event.target === document.body || event.target === document.documentElement) hideLeftMenu();
+    const root = document.documentElement;
+    if ((event.target !== document.body && event.target !== root) || !document.body.classList.contains('open-menu')) return;
+    hideLeftMenu();
+    const under = document.elementFromPoint(event.clientX, event.clientY);
+    if (under instanceof HTMLElement && under !== document.body && under !== root) under.click();
   });
   for (const el of Array.from(document.getElementsByClassName('recharge-slider'))) buildCarousel(el as HTMLElement);
   const sticky = (): void => {
