@@ -83,4 +83,14 @@ describe('the four bus lists', () => {
     expect(table.tBodies[0].rows).toHaveLength(0);
     expect(table.querySelectorAll('th')).toHaveLength(5);
   });
+
+  it('gives only the own request rows, whose long press reopens the booking, a button that does the same', () => {
+    for (const l of BUS_LISTS) {
+      const buttons = Array.from(busTable(l, reply).querySelectorAll('tbody button'));
+      const expected = l.type === 'MyManualRequest' ? [['Reopen booking request 501', '501'], ['Reopen booking request 502', '502']] : [];
+      expect(buttons.map((b) => [b.getAttribute('aria-label'), b.textContent]), l.type).toEqual(expected);
+      for (const b of buttons) expect(b.getAttribute('data-action')).toBe('pressReportRow');
+    }
+  });
 });
+

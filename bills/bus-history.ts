@@ -1,7 +1,7 @@
 import { fieldValue, h } from '../shell/core/dom.ts';
 import { registerActions, type Action } from '../shell/core/registry.ts';
 import { formString, getNodeValue, records } from '../shell/core/request.ts';
-import { reportTable, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
+import { reportTable, rowPressButton, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { showReportList } from './family-history.ts';
@@ -52,9 +52,12 @@ export function busTable(list: BusList, reply: Document): HTMLTableElement {
   const headings = ['S.No', 'TID', ...(list.downline ? ['Username'] : []), 'Details', list.bookings ? 'TicketNo' : 'Updated Amount', 'Status'];
   const rows = records(reply, 'Booking').map((record, i): ReportRow => {
     const field = (name: string): string => getNodeValue(record, name);
+    const tid = field('TID');
+    // Only the agent's own requests act on a long press; their number is also a button that does it.
+    const tidCell = list.type === 'MyManualRequest' ? rowPressButton(`Reopen booking request ${tid}`, tid) : tid;
     return {
       cells: [
-        String(i + 1), field('TID'), ...(list.downline ? [field('Username')] : []), detailsCell(record, list.bookings),
+        String(i + 1), tidCell, ...(list.downline ? [field('Username')] : []), detailsCell(record, list.bookings),
         list.bookings ? field('ActualTID') : field('Amount'), statusPicture(field('Status')),
       ],
       longPress: rowAttributes(list, field),

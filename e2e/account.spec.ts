@@ -152,11 +152,16 @@ test.describe('Profile', () => {
       ['Mobile', '9840023456'], ['SessionKey', key],
     ]);
     await expect(app.locator('#profile_firstname')).toHaveValue('Lakshmi Devi');
+    // A non-ASCII domain goes as typed, not turned into punycode by the field.
+    await app.locator('#profile_email').fill('lakshmi@bücher.de');
+    await app.locator('#ProfileTab').getByRole('button', { name: 'Update' }).click();
+    expect(await closeBox(app)).toBe('Profile Updated Successfully.');
+    expect((await control.requests('updateMyProfile'))[1].params[2]).toEqual(['Email', 'lakshmi@bücher.de']);
 
     // Typed and not sent: the next opening loads the server's values again.
     await app.locator('#profile_lastname').fill('not sent');
     await openFromMenu(app, 'Profile');
-    await expect.poll(() => values(app)).toEqual(['Lakshmi Devi', 'Narayanan', '9840023456', 'lakshmi+shop@velkaro.example']);
+    await expect.poll(() => values(app)).toEqual(['Lakshmi Devi', 'Narayanan', '9840023456', 'lakshmi@bücher.de']);
     const loads = await control.requests('getUserProfile');
     expect(loads.map((r) => r.params)).toEqual([[['SessionKey', key]], [['SessionKey', key]]]);
   });

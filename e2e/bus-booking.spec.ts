@@ -159,6 +159,30 @@ test('a refused booking keeps the fields; a failed connection shows the unexpect
   await expect(app.locator('#ManualBusBookingTab1')).toBeVisible();
 });
 
+test('an own request is reopened from the keyboard too: its number is a button that says so, pressed with Enter or Space', async ({ app, control, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await tapAction(app, 'showMyManualBusBookingMyRequestHistoryTab');
+  await app.locator('#ManualBusBookingMyRequestHistoryTab').getByRole('button', { name: 'Search' }).click();
+  const reopen = app.locator('#myManualBusBookingRequestHistoryTable').getByRole('button', { name: 'Reopen booking request 31000001', exact: true });
+  await reopen.press('Enter');
+  expect(await closeBox(app, 'No')).toBe('You will be now Redirected Booking Page.\n Do You Want To Continue ?');
+  await expect(app.locator('#ManualBusBookingMyRequestHistoryTab')).toBeVisible();
+
+  // A long press on the button asks once, not again for the release.
+  await longPress(app, '#myManualBusBookingRequestHistoryTable tr[TID="31000001"] button');
+  await closeBox(app, 'No');
+  await app.waitForTimeout(300);
+  await expect(app.locator('dialog.msgbox')).toHaveCount(0);
+
+  await reopen.press(' ');
+  await closeBox(app, 'Yes');
+  await expect(app.locator('#ManualBusBookingTab2')).toBeVisible();
+  await expect(app.locator('#ManualBusBooking_TID')).toHaveValue('31000001');
+  await expect(app.locator('#ManualBusBooking_Amount')).toHaveValue('1150.00');
+  await expect(app.locator('#ManualBusBooking_Confirm_FromCity')).toHaveText('Hyderabad');
+  expect(await control.requests('mod_BusBooking_postEnterBookingDetails_ShowConfirm')).toEqual([]);
+});
+
 test('a second tap on BOOK while the booking is on its way books nothing more', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!);
   await confirmJourney(app, '500');

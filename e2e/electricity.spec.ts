@@ -85,15 +85,17 @@ test('an electricity bill from the grid tile to the receipt lowers the wallet an
   // Home comes with the page loaded anew: the header shows the lowered wallet, the slider the payment.
   await app.locator('#footerHome').click();
   await expect(app.locator('#G_AccountBalance')).toHaveText('₹ 4,200');
-  await expect(app.locator('#homePageElectricityBillHistory .carousel-item').first()).toContainText('1122334455');
-  await expect(app.locator('#homePageElectricityBillHistory .carousel-item').first()).toContainText('800.00');
+  // Found by its number rather than its place: before noon the seed's payments of today count as newer.
+  const slide = app.locator('#homePageElectricityBillHistory .carousel-item').filter({ hasText: '1122334455' });
+  await expect(slide).toHaveCount(1);
+  await expect(slide).toContainText('800.00');
 
   await app.locator('#footerMore').click();
   await app.getByText('My Recharge History').click();
   await app.locator('#history').selectOption('5');
   await app.getByRole('button', { name: 'Search' }).click();
-  const card = app.locator('#all_history_detail .item').first();
-  await expect(card.locator('.mob-no')).toHaveText('1122334455');
+  const card = app.locator('#all_history_detail .item').filter({ has: app.locator('.mob-no', { hasText: '1122334455' }) });
+  await expect(card).toHaveCount(1);
   await expect(card.locator('.op-name')).toHaveText('AEE');
   await expect(card.locator('.rec-date')).toContainText(`${tid} | `);
 });

@@ -71,7 +71,8 @@ export class Control {
 /** Puts a session record into the phone's store before the app starts. */
 export async function storeSession(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
+    // Only the app's own page: a framed page of another origin may not reach the store at all.
+    if (window.top !== window || sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, entries);

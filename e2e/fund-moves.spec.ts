@@ -69,15 +69,16 @@ test('add funds from a user\'s card: pads, confirmation, receipt, and both walle
   // Both ledgers hold the move under one reference.
   await tapAction(app, 'showMyFundUsageTab');
   await app.getByRole('button', { name: 'Get Usage' }).click();
-  const mine = app.locator('#MyCreditUsageTable .item').first();
-  await expect(mine.locator('.statement-amount')).toHaveText('₹ -20,000');
+  // Found by its amount rather than its place: before noon the seed's entries of today count as newer.
+  const mine = app.locator('#MyCreditUsageTable .item').filter({ has: app.locator('.statement-amount', { hasText: '₹ -20,000' }) });
+  await expect(mine).toHaveCount(1);
   await expect(mine.locator('.rec-date')).toContainText('Transf | ');
   const ref = ((await mine.locator('.rec-date').textContent()) ?? '').split(' | ')[2];
   expect(ref).toMatch(/^TRF\d+$/);
   await tapAction(app, 'showDLFundUsageTab');
   await app.locator('#DLCreditUsageTab').getByRole('button', { name: 'Get Usage' }).click();
-  const theirs = app.locator('#DLCreditUsageTable .item').first();
-  await expect(theirs.locator('.statement-amount')).toHaveText('₹ 20,000');
+  const theirs = app.locator('#DLCreditUsageTable .item').filter({ has: app.locator('.statement-amount', { hasText: '₹ 20,000' }) });
+  await expect(theirs).toHaveCount(1);
   await expect(theirs.locator('.rec-date')).toContainText(`Added | `);
   await expect(theirs.locator('.rec-date')).toContainText(ref);
 });

@@ -30,6 +30,8 @@ test.describe('permissions', () => {
     await app.locator('.menu-bar').click();
     await expect(app.locator('.menu').getByRole('button', { name: 'Profile' })).toBeVisible();
     for (const entry of await app.locator('.header .WalletTopupService').all()) await expect(entry).toBeHidden();
+    // The open menu leaves the page under it out of reach: close it before going on.
+    await app.locator('.menu-bar').click();
     await app.locator('#footerMore').click();
     await expect(app.getByText('Add Money To Wallet')).toBeHidden();
     await expect(app.getByText('My Statement')).toBeHidden();

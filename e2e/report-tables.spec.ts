@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, expect, startSignedIn, test } from './fixtures.ts';
+import { closeBox, expect, startSignedIn, tapAction, test } from './fixtures.ts';
 
 // The report tables of the mini histories and their long-press rows. The main page has no element
 // for the mini table, so these tests add the container the way a screen that shows it would.
@@ -97,12 +97,45 @@ test('a tap on a row\'s number raises that row\'s complaint, and the next tap on
   const tid = (await row.getAttribute('TID'))!;
   const mobile = (await row.getAttribute('mobile'))!;
   const tapped = app.locator(`#MiniMobileRechargeHistoryTable tr[TID="${tid}"]`);
+  await expect(tapped.locator('button.mini-link'), 'the link says what it does').toHaveAccessibleName(`Raise complaint for mobile number ${mobile}`);
   await tapped.locator('button.mini-link').click();
   expect(await closeBox(app, 'Yes')).toBe(`Do You really Want To Raise Complaint For Mobile Number : ${mobile} ?`);
   expect(await closeBox(app)).toBe('Complaint Status Updated Successfully.');
   await expect(tapped).toHaveClass(/complaint-open/);
   await expect(tapped).toHaveAttribute('ComplaintStatus', '1');
+  await expect(tapped.locator('button.mini-link'), 'the link now offers to close').toHaveAccessibleName(`Close complaint for mobile number ${mobile}`);
   await tapped.locator('button.mini-link').click();
   expect(await closeBox(app, 'No')).toBe(`Do You really Want To Close Complaint For Mobile Number : ${mobile} ?`);
+  expect((await control.requests('mod_MobileRecharge_UpdateComplaintStatus')).map((r) => r.params.slice(1))).toEqual([[['TID', tid], ['Status', '1']]]);
+});
+
+test('a DTH mini history row raises its complaint from the keyboard too: its number is a button that says what it does', async ({ app, control, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await app.evaluate(() => {
+    const box = document.createElement('div');
+    box.id = 'MiniDTHRechargeHistoryTable';
+    document.getElementById('MenuTab')?.append(box);
+  });
+  await tapAction(app, 'showDTHRechargeShowMyMiniHistory');
+  const row = app.locator('#MiniDTHRechargeHistoryTable tr.LongPressBtn:not([ComplaintStatus="1"])').first();
+  await expect(row).toBeVisible();
+  const tid = (await row.getAttribute('TID'))!;
+  const mobile = (await row.getAttribute('mobile'))!;
+  const pressed = app.locator(`#MiniDTHRechargeHistoryTable tr[TID="${tid}"]`);
+
+  await pressed.getByRole('button', { name: `Raise complaint for mobile number ${mobile}`, exact: true }).press('Enter');
+  expect(await closeBox(app, 'Yes')).toBe(`Do You really Want To Raise Complaint For Mobile Number : ${mobile} ?`);
+  expect(await closeBox(app)).toBe('Complaint Status Updated Successfully.');
+  await expect(pressed).toHaveClass(/complaint-open/);
+  await expect(pressed).toHaveAttribute('ComplaintStatus', '1');
+
+  await pressed.getByRole('button', { name: `Close complaint for mobile number ${mobile}`, exact: true }).press(' ');
+  expect(await closeBox(app, 'No')).toBe(`Do You really Want To Close Complaint For Mobile Number : ${mobile} ?`);
+
+  // A long press on the button itself asks once, not once for the press and again for the release.
+  await longPress(app, `#MiniDTHRechargeHistoryTable tr[TID="${tid}"] button`);
+  expect(await closeBox(app, 'No')).toBe(`Do You really Want To Close Complaint For Mobile Number : ${mobile} ?`);
+  await app.waitForTimeout(300);
+  await expect(app.locator('dialog.msgbox')).toHaveCount(0);
   expect((await control.requests('mod_MobileRecharge_UpdateComplaintStatus')).map((r) => r.params.slice(1))).toEqual([[['TID', tid], ['Status', '1']]]);
 });

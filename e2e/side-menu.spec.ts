@@ -145,6 +145,34 @@ test('the shop frame loads the shop afresh at every opening; the return page has
   await expect.poll(() => control.call('account/visits')).toEqual({ shop: 2, returns: 1 });
 });
 
+test('a page in the shop frame goes on to a secure address of another host, such as its checkout, but not to a plain one', async ({ app, baseURL }) => {
+  const hosts: string[] = [];
+  await app.route(/^https?:\/\/[a-z]+\.sister-shop\.example\//, (route) => {
+    hosts.push(new URL(route.request().url()).origin);
+    return route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Checkout</h1>' });
+  });
+  await startSignedIn(app, baseURL!);
+  const frame = app.frameLocator('#ShopTab iframe');
+  /** Opens the shop and follows a checkout link of its page, as the sister site's page would carry it. */
+  const followFromShop = async (address: string): Promise<void> => {
+    await openMenuEntry(app, 'Shop');
+    await expect(frame.locator('h1')).toHaveText('Velkaro Shop');
+    await frame.locator('body').evaluate((body, href) => {
+      const link = document.createElement('a');
+      link.href = href;
+      link.textContent = 'Checkout';
+      body.append(link);
+      link.click();
+    }, address);
+  };
+  await followFromShop('http://plain.sister-shop.example/pay');
+  await expect.poll(() => app.frames().map((f) => f.url()), 'a plain address is refused in the frame').toContain('chrome-error://chromewebdata/');
+
+  await followFromShop('https://pay.sister-shop.example/checkout');
+  await expect(frame.locator('h1'), 'the secure checkout opens in the frame').toHaveText('Checkout');
+  expect(hosts).toEqual(['https://pay.sister-shop.example']);
+});
+
 test('"Check Update" and "Check Our Latest APP Update" leave for the store page; the app stays where it was', async ({ app, baseURL }) => {
   const outside = await watchOutsideLinks(app);
   await startSignedIn(app, baseURL!);

@@ -31,6 +31,8 @@ test.describe('sign-up', () => {
       { change: { 4: '' }, text: 'Invalid Password' },
       { change: { 4: 'abcde', 5: 'abcdf' }, text: 'Passwords Does Not Match' },
       { change: { 4: 'abcde', 5: 'abcde' }, text: 'Password should be Minimum 6 Chars Length' },
+      // Five characters, one of them outside the 16-bit range: still too short.
+      { change: { 4: 'ab😀cd', 5: 'ab😀cd' }, text: 'Password should be Minimum 6 Chars Length' },
       { change: { 0: '', 4: 'abc', 5: 'xyz' }, text: 'Invalid First Name' },
     ];
     for (const { change, text } of cases) {
@@ -60,6 +62,16 @@ test.describe('sign-up', () => {
     await app.locator('#password').fill('secret 1+');
     await app.getByRole('button', { name: 'Login' }).click();
     await expect(app.locator('#MenuTab')).toBeVisible();
+  });
+
+  test('an e-mail address with a non-ASCII domain reaches the server as typed, not turned into punycode', async ({ app, control }) => {
+    await openSignup(app);
+    await expect(app.locator('#Signup_Email')).toHaveAttribute('inputmode', 'email');
+    await fillSignup(app, ['Ravi', 'Teja', '9876501299', 'ravi@bücher.de', 'ab😀cde', 'ab😀cde']);
+    await submit(app);
+    expect(await closeBox(app)).toBe('Account Created, \n Please Login using Mobile Number and Password.');
+    const [sent] = await control.requests('mod_Channels_Signup');
+    expect(sent.params.slice(3)).toEqual([['email', 'ravi@bücher.de'], ['password', 'ab😀cde']]);
   });
 
   test('a refusal stays on the screen; a failed request shows "--Unknown Error--"', async ({ app, control }) => {

@@ -61,7 +61,8 @@ test.describe('the gateway road', () => {
     // The top-up is in the own ledger as a wallet top-up.
     await tapAction(app, 'showMyFundUsageTab');
     await app.getByRole('button', { name: 'Get Usage' }).click();
-    await expect(app.locator('#MyCreditUsageTable .item').first().locator('.rec-date')).toContainText('Wallet Topup | ');
+    // Not necessarily the first entry: before 10:00 the seed's entries of today count as newer.
+    await expect(app.locator('#MyCreditUsageTable .item .rec-date').filter({ hasText: 'Wallet Topup | ' })).toHaveCount(1);
   });
 
   test('a failed checkout writes the failure in red and credits nothing; a failure without message writes none', async ({ app, control, baseURL }) => {
@@ -82,6 +83,19 @@ test.describe('the gateway road', () => {
     await expect(browserLayer(app)).toHaveCount(0);
     expect((await result(app).innerText()).trim()).toBe('Error While Wallet Topup');
     expect(await control.wallet()).toBe('5000.00');
+  });
+
+  test('a failure message that mixes UTF-8 with single Latin-1 bytes reads each UTF-8 run as UTF-8 ("₹été")', async ({ app, baseURL }) => {
+    await serveCheckoutScript(app);
+    await startSignedIn(app, baseURL!);
+    await startGateway(app);
+    // A gateway that writes its accents as single bytes beside a UTF-8 rupee sign.
+    const checkout = app.frames().find((f) => f.url().includes('/gateway/checkout'))!;
+    await checkout.evaluate(() => {
+      location.href = '/app/WalletTopupFailure.php?ErrorMessage=%E2%82%B9%E9t%E9+refus%E9';
+    });
+    await expect(browserLayer(app)).toHaveCount(0);
+    expect(await result(app).innerText()).toBe('Error While Wallet Topup\n₹été refusé');
   });
 
   test('a lookalike address shows no result; a posted message shows as text; the back key closes the browser and changes nothing', async ({ app, control, baseURL }) => {

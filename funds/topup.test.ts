@@ -10,8 +10,14 @@ describe('a gateway message is read with "+" as a blank, then decoded as UTF-8',
     ['1%2B1+%3D+2', '1+1 = 2'],
     ['%E2%82%B9+500', '₹ 500'],
     ['100%25+done', '100% done'],
-    // Escapes that are no UTF-8 fall back to one character per byte; %u is a 16-bit code.
+    // A byte that starts no valid UTF-8 sequence falls back to the character of its code; the valid
+    // sequences beside it in the same run still read as UTF-8. %u is a 16-bit code.
     ['caf%E9+ok', 'café ok'],
+    ['%E2%82%B9%E9t%E9', '₹été'],
+    ['%E9%E2%82%AC%F0%9F%98%80', 'é€😀'],
+    ['%E2%82+cut', 'â\u0082 cut'],
+    ['%C0%AF%ED%A0%80%F4%90%80%80', 'À¯í\u00a0\u0080ô\u0090\u0080\u0080'],
+    ['%E2%82%E2%82%B9', 'â\u0082₹'],
     ['%u20B9%20x', '₹ x'],
     ['', ''],
     ['50%+off', '50% off'],

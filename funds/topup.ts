@@ -55,18 +55,36 @@ export function isEndpointOrigin(address: string, endpoint: string = url): boole
 }
 
 /**
- * A gateway message: "+" read as a blank first, then the percent escapes decoded as UTF-8; a run of
- * escapes that is no valid UTF-8 is decoded byte by byte (%uXXXX as one 16-bit code).
+ * A run of escapes ("%E2%82%B9%E9"): each valid UTF-8 sequence as its character, and a byte that
+ * starts none (a stray or cut sequence, an overlong form) as the character of its code.
+ */
+function decodeRun(run: string): string {
+  const bytes = run.slice(1).split('%');
+  let text = '';
+  for (let at = 0; at < bytes.length;) {
+    const lead = parseInt(bytes[at], 16);
+    // The number of bytes the lead announces; decodeURIComponent refuses them unless they are valid UTF-8.
+    const length = lead < 0x80 ? 1 : lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : 2;
+    try {
+      text += decodeURIComponent(`%${bytes.slice(at, at + length).join('%')}`);
+      at += length;
+    } catch {
+      text += String.fromCharCode(lead);
+      at += 1;
+    }
+  }
+  return text;
+}
+
+/**
+ * A gateway message: "+" read as a blank first, then the percent escapes decoded as UTF-8; a byte
+ * that starts no valid UTF-8 sequence stands for the character of its code (%uXXXX is one 16-bit code).
  */
 export function decodeMessage(raw: string): string {
   const spaced = raw.replace(/\+/g, ' ');
   return spaced.replace(/(?:%[0-9A-Fa-f]{2})+|%u[0-9A-Fa-f]{4}/g, (run) => {
     if (run.startsWith('%u')) return String.fromCharCode(parseInt(run.slice(2), 16));
-    try {
-      return decodeURIComponent(run);
-    } catch {
-      return run.replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-    }
+    return decodeRun(run);
   });
 }
 

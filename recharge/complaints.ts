@@ -35,6 +35,11 @@ function setTag(tag: Element, open: boolean): void {
   tag.setAttribute('data-status', open ? '2' : '1');
 }
 
+/** What a row's complaint link does, said to a screen reader: raise the complaint, or close the open one. */
+export function complaintLinkLabel(open: boolean, mobile: string): string {
+  return `${open ? 'Close' : 'Raise'} complaint for mobile number ${mobile}`;
+}
+
 /**
  * Shows a taken update on what the agent tapped: a card's tag and the card around it, or a
  * report-table row (tapped itself or through its number link) with its tint, its ComplaintStatus
@@ -51,7 +56,10 @@ function showComplaint(tapped: Element, open: boolean): void {
   if (!row) return;
   row.classList.toggle('complaint-open', open);
   row.setAttribute('ComplaintStatus', open ? '1' : '2');
-  for (const link of Array.from(row.querySelectorAll('[data-action~="onComplaintTag"]'))) link.setAttribute('data-status', open ? '2' : '1');
+  for (const link of Array.from(row.querySelectorAll('[data-action~="onComplaintTag"]'))) {
+    link.setAttribute('data-status', open ? '2' : '1');
+    link.setAttribute('aria-label', complaintLinkLabel(open, link.getAttribute('data-mobile') ?? ''));
+  }
 }
 
 /**

@@ -6,6 +6,7 @@ import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { isComplaintOpen, operatorLogo } from '../shell/core/tables.ts';
+import { complaintLinkLabel } from './complaints.ts';
 
 // The agent's recent recharges as a small report table beside a recharge form. The request runs
 // without the overlay; its failures still show.
@@ -27,10 +28,12 @@ function miniTable(doc: Document, mobile: boolean): HTMLTableElement {
     const number: (Node | string)[] = [
       h('img', { src: operatorLogo(field('OperatorCode')), alt: '', width: 50 }), h('br'), `\u00a0${field('MobileNumber')}`,
     ];
-    const numberCell = mobile
-      ? h('button', { type: 'button', id: `RechargeA_${tid}`, class: 'mini-link', 'data-action': 'onComplaintTag', 'data-tid': tid,
-        'data-status': open ? '2' : '1', 'data-mobile': field('MobileNumber') }, ...number)
-      : h('span', null, ...number);
+    // The number raises or closes the row's complaint on a tap, as the long press on the row does;
+    // only the mobile table's link carries an id.
+    const numberCell = h('button', {
+      type: 'button', id: mobile ? `RechargeA_${tid}` : null, class: 'mini-link', 'data-action': 'onComplaintTag', 'data-tid': tid,
+      'data-status': open ? '2' : '1', 'data-mobile': field('MobileNumber'), 'aria-label': complaintLinkLabel(open, field('MobileNumber')),
+    }, ...number);
     return {
       id: mobile ? `RechargeTR_${tid}` : undefined,
       cells: [String(i + 1), tid, numberCell, field('Amount'), field('AfterBalance'), statusPicture(field('Status'))],

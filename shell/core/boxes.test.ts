@@ -62,4 +62,26 @@ describe('message boxes', () => {
       await answer;
     }
   });
+
+  it('are named by their message, and so is a prompt\'s entry, for a screen reader to say what is asked', async () => {
+    const cases: [open: () => Promise<unknown>, text: string, close: string][] = [
+      [() => showAlert('Username is Required'), 'Username is Required', 'OK'],
+      [() => askYesNo('Do You Really Want to Exit ?'), 'Do You Really Want to Exit ?', 'No'],
+      [() => promptText('Enter Amount'), 'Enter Amount', 'Cancel'],
+      [() => promptSecret('Card PIN', 'numeric'), 'Card PIN', 'Cancel'],
+    ];
+    const ids = new Set<string>();
+    for (const [open, text, close] of cases) {
+      const answer = open();
+      await tick();
+      const id = box()?.getAttribute('aria-labelledby') ?? '';
+      expect(document.getElementById(id)?.textContent, `the box of "${text}" is named by its message`).toBe(text);
+      const input = box()?.querySelector('input');
+      if (input) expect(input.getAttribute('aria-labelledby'), `the entry of "${text}" is named by the prompt`).toBe(id);
+      ids.add(id);
+      press(close);
+      await answer;
+    }
+    expect(ids.size, 'each box names its own message').toBe(cases.length);
+  });
 });

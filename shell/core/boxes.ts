@@ -16,6 +16,7 @@ export type Keypad = 'numeric' | 'decimal';
 
 let queue: Promise<unknown> = Promise.resolve();
 let openCount = 0;
+let boxCount = 0;
 
 /** True while a box is on the screen (the back key and Escape leave it alone then). */
 export function boxIsOpen(): boolean {
@@ -24,14 +25,19 @@ export function boxIsOpen(): boolean {
 
 function openBox(spec: BoxSpec): Promise<{ button: string; input: string }> {
   return new Promise((resolve) => {
+    // The message names the box, and a prompt's entry, so that a screen reader says what is asked
+    // when the focus lands on the first button or in the entry, not only "OK, button".
+    boxCount += 1;
+    const textId = `msgbox-text-${boxCount}`;
     const input = spec.input
       ? h('input', {
         class: 'msgbox-input', type: spec.input === 'masked' ? 'password' : 'text', autocomplete: 'off', inputmode: spec.keypad,
+        'aria-labelledby': textId,
       })
       : null;
     const buttons = spec.buttons.map((b) => h('button', { type: 'button', class: 'msgbox-button', value: b.value }, b.label));
-    const dialog = h('dialog', { class: 'msgbox', role: 'alertdialog', 'aria-modal': 'true' },
-      h('p', { class: 'msgbox-text' }, spec.text), input, h('div', { class: 'msgbox-buttons' }, ...buttons));
+    const dialog = h('dialog', { class: 'msgbox', role: 'alertdialog', 'aria-modal': 'true', 'aria-labelledby': textId },
+      h('p', { class: 'msgbox-text', id: textId }, spec.text), input, h('div', { class: 'msgbox-buttons' }, ...buttons));
     // A box closes only through its buttons: Escape must not dismiss it behind the flow's back.
     dialog.addEventListener('cancel', (event) => event.preventDefault());
     const finish = (button: string): void => {

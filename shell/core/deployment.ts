@@ -73,13 +73,15 @@ function originOf(address: string): string | null {
 
 /**
  * The content policy of a page: scripts only from the app itself (the gateway page may also load
- * the checkout script), Trusted Types required so that no text can ever become markup.
+ * the checkout script), Trusted Types required so that no text can ever become markup, frames
+ * from the app itself, the sister site and secure addresses.
  */
 export function contentPolicy(d: Deployment, page: 'main' | 'index' | 'empty'): string {
   const endpoint = originOf(d.endpoint);
   const sister = originOf(d.sisterSite);
   const connect = ["'self'", endpoint, sister].filter(Boolean).join(' ');
-  const frames = ["'self'", sister].filter(Boolean).join(' ');
+  // A framed page (the sister site's shop) may go on to any secure address, such as its checkout.
+  const frames = ["'self'", 'https:', sister].filter(Boolean).join(' ');
   const scripts = page === 'empty' ? `'self' ${d.gatewayScriptOrigin}` : "'self'";
   const rules = [
     "default-src 'self'",

@@ -69,6 +69,14 @@ export function reportTable<T>(headings: string[], items: readonly (T | ReportRo
   return table;
 }
 
+/**
+ * The control of a row whose long press acts: a button that does what the long press does, for the
+ * keyboard and screen readers, named by what it does.
+ */
+export function rowPressButton(label: string, ...content: (Node | string)[]): HTMLButtonElement {
+  return h('button', { type: 'button', class: 'row-press', 'data-action': 'pressReportRow', 'aria-label': label }, ...content);
+}
+
 const bookingFields = ['FromCity', 'ToCity', 'DateOfJourney'] as const;
 
 /** A long press on a report-table row acts by the row's TransactionType. */
@@ -103,5 +111,11 @@ export async function tapholdHandler(row: Element): Promise<void> {
 }
 
 export function registerReportTables(): void {
-  registerActions({ tapholdHandler });
+  registerActions({
+    tapholdHandler,
+    pressReportRow: (_arg: string | undefined, button: Element) => {
+      const row = button.closest('.LongPressBtn');
+      return row ? tapholdHandler(row) : undefined;
+    },
+  });
 }

@@ -40,6 +40,9 @@ function setAllHidden(className: string, hidden: boolean): void {
 }
 
 export function showHeader(visible: boolean): void {
+  // The side menu belongs to the header: hidden with it, it is closed, or the page it left inert
+  // (the sign-in screens after a logout from the menu) could not be used.
+  if (!visible) hideLeftMenu();
   setAllHidden('header', !visible);
 }
 
@@ -68,7 +71,22 @@ export function switchTo(screen: string, title: string | null, steps: SwitchStep
   steps.after?.();
 }
 
+/** What the open side menu leaves inert: the page under it, but not the header, the boxes or the loading layer. */
+let covered: Element[] = [];
+
+/**
+ * Opens or closes the side menu. While it is open, the page under it is inert: the keyboard and a
+ * screen reader reach only the header and the menu, and a tap on the page lands on the body.
+ */
+export function setLeftMenuOpen(open: boolean): void {
+  document.body.classList.toggle('open-menu', open);
+  for (const el of covered) el.removeAttribute('inert');
+  covered = open ? Array.from(document.body.children).filter((el) => !el.matches('.header, dialog, #DisableWindow_fade')) : [];
+  for (const el of covered) el.setAttribute('inert', '');
+  document.querySelector('.menu-bar')?.setAttribute('aria-expanded', String(open));
+}
+
 /** Closes the side menu when it is open. */
 export function hideLeftMenu(): void {
-  document.body.classList.remove('open-menu');
+  if (document.body.classList.contains('open-menu')) setLeftMenuOpen(false);
 }

@@ -10,10 +10,12 @@ export function writeContactLinks(): void {
   for (const el of Array.from(document.getElementsByClassName('support-mail'))) el.textContent = SupportMail;
 }
 
-/** The eye beside the Login password: shows the typed text in plain, or masks it again. */
+/** The eye beside the Login password: shows the typed text in plain, or masks it again, and says what its next tap does. */
 export function showLoginPassword(): void {
   const field = byId<HTMLInputElement>('password');
-  if (field) field.type = field.type === 'password' ? 'text' : 'password';
+  if (!field) return;
+  field.type = field.type === 'password' ? 'text' : 'password';
+  document.querySelector('#LoginTab .pass-eye')?.setAttribute('aria-label', field.type === 'password' ? 'Show password' : 'Hide password');
 }
 
 export function registerContact(): void {

@@ -23,7 +23,8 @@ export function signupFault(f: SignupForm): string | null {
   if (f.email === '') return 'Invalid Email';
   if (f.password === '') return 'Invalid Password';
   if (f.password !== f.confirmation) return 'Passwords Does Not Match';
-  if (f.password.length < 6) return 'Password should be Minimum 6 Chars Length';
+  // Characters are counted as the agent sees them: a letter outside the 16-bit range is one, not two.
+  if ([...f.password].length < 6) return 'Password should be Minimum 6 Chars Length';
   return null;
 }
 

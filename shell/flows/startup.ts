@@ -3,7 +3,7 @@ import { askYesNo, boxIsOpen } from '../core/boxes.ts';
 import { byId, isDisplayed } from '../core/dom.ts';
 import { hideLoading, isLoading } from '../core/overlay.ts';
 import { callAction, registerActions, runElementActions } from '../core/registry.ts';
-import { hideLeftMenu } from '../core/screens.ts';
+import { hideLeftMenu, setLeftMenuOpen } from '../core/screens.ts';
 import { SessionKeys, StoredSession } from '../core/session.ts';
 import { G_CompanyLogo, G_CompanyName } from '../core/settings.ts';
 import { showLoginOTPScreen, showLoginTab } from '../core/switchers.ts';
@@ -69,9 +69,18 @@ export function onLoad(): void {
 export function setUpTheme(): void {
   for (const button of Array.from(document.getElementsByClassName('menu-bar'))) {
     button.addEventListener('click', () => {
-      if (!isLoading()) document.body.classList.toggle('open-menu');
+      if (!isLoading()) setLeftMenuOpen(!document.body.classList.contains('open-menu'));
     });
   }
+  // With the menu open the page under it is inert, so a tap beside the menu lands on the body
+  // itself: it closes the menu and then taps what the finger was on (a footer entry, a tile).
+  document.addEventListener('click', (event) => {
+    const root = document.documentElement;
+    if ((event.target !== document.body && event.target !== root) || !document.body.classList.contains('open-menu')) return;
+    hideLeftMenu();
+    const under = document.elementFromPoint(event.clientX, event.clientY);
+    if (under instanceof HTMLElement && under !== document.body && under !== root) under.click();
+  });
   for (const el of Array.from(document.getElementsByClassName('recharge-slider'))) buildCarousel(el as HTMLElement);
   const sticky = (): void => {
     document.body.classList.toggle('sticky-header', window.scrollY >= 200);
