@@ -1612,6 +1612,37 @@ export const ROWS: Row[] = [
     hostile: { shows: ['#MoneyTransferSendersTable'] },
   },
   {
+    name: 'card-remittance transfer pickers',
+    action: 'mod_MoneyTransfer_getAllRegs',
+    how: 'signed in as "retailer": the scheme\'s menu; tap "Transfer Now", which fills its sender picker (and, without the overlay, its beneficiary picker)',
+    style: 'get',
+    open: cardsMenu,
+    send: (t) => cardsEntry(t.page, 'Transfer Now'),
+    stays: 'MoneyTransferTransferNowTab',
+    success: { boxes: [], fieldsChange: true },
+    on: everyFailure({ fieldsChange: true }),
+    late: {
+      // The tap left the menu for the transfer form: the agent goes back and opens it again.
+      again: async (t) => {
+        await tapAction(t.page, 'showMoneyTransferTab');
+        await cardsEntry(t.page, 'Transfer Now');
+      },
+      fill: async (t) => {
+        await expect(t.page.locator('#TransferNow_BID option')).toHaveCount(2);
+        await t.page.locator('#TransferNow_AGENTID').selectOption('7001');
+        await t.page.locator('#TransferNow_BID').selectOption('8001');
+        await t.page.locator('#TransferNow_TransferType').selectOption('IMPS');
+        await t.page.locator('#TransferNow_Amount').fill('300');
+        await t.page.locator('#TransferNow_PIN').fill('4321');
+      },
+      pay: {
+        action: 'mod_MoneyTransfer_TransferNow',
+        send: tapButton('TRANSFER'),
+        shows: { AGENTID: '#TransferNow_AGENTID', BID: '#TransferNow_BID', Amount: '#TransferNow_Amount' },
+      },
+    },
+  },
+  {
     name: 'card-remittance sender registration',
     action: 'mod_MoneyTransfer_Register',
     how: 'signed in as "retailer": scheme menu, "New Sender", the KYC fields filled; tap "REGISTER"',
