@@ -533,6 +533,15 @@ async function cardsReceivers(t: Walk): Promise<void> {
   await waitIdle(t.page);
 }
 
+/** The transfer form: Arjun to Suresh Babu by IMPS, 300, with Arjun's PIN. */
+async function fillTransferNow(page: Page): Promise<void> {
+  await page.locator('#TransferNow_AGENTID').selectOption('7001');
+  await page.locator('#TransferNow_BID').selectOption('8001');
+  await page.locator('#TransferNow_TransferType').selectOption('IMPS');
+  await page.locator('#TransferNow_Amount').fill('300');
+  await page.locator('#TransferNow_PIN').fill('4321');
+}
+
 const cardCode = async (control: Control, id: string): Promise<string> =>
   ((await control.call('cards/codes')) as { opt: Record<string, string> }).opt[id];
 
@@ -1629,11 +1638,7 @@ export const ROWS: Row[] = [
       },
       fill: async (t) => {
         await expect(t.page.locator('#TransferNow_BID option')).toHaveCount(2);
-        await t.page.locator('#TransferNow_AGENTID').selectOption('7001');
-        await t.page.locator('#TransferNow_BID').selectOption('8001');
-        await t.page.locator('#TransferNow_TransferType').selectOption('IMPS');
-        await t.page.locator('#TransferNow_Amount').fill('300');
-        await t.page.locator('#TransferNow_PIN').fill('4321');
+        await fillTransferNow(t.page);
       },
       pay: {
         action: 'mod_MoneyTransfer_TransferNow',
@@ -1788,11 +1793,7 @@ export const ROWS: Row[] = [
       await expect(t.page.locator('#TransferNow_AGENTID option')).toHaveCount(2);
       await expect(t.page.locator('#TransferNow_BID option')).toHaveCount(2);
       await waitIdle(t.page);
-      await t.page.locator('#TransferNow_AGENTID').selectOption('7001');
-      await t.page.locator('#TransferNow_BID').selectOption('8001');
-      await t.page.locator('#TransferNow_TransferType').selectOption('IMPS');
-      await t.page.locator('#TransferNow_Amount').fill('300');
-      await t.page.locator('#TransferNow_PIN').fill('4321');
+      await fillTransferNow(t.page);
     },
     send: tapButton('TRANSFER'),
     again: (p) => button(p, 'TRANSFER'),
