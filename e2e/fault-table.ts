@@ -19,6 +19,22 @@ export const FAULT_WORDS: Record<Fault, string> = {
   slow: 'a reply slower than the next tap',
 };
 
+/**
+ * The late-reply column, for the look-ups that fill a confirmation: the first reply comes after a
+ * newer one (`late`), or after the agent has left the road (`left`). It changes nothing then.
+ */
+export type LateFault = 'late' | 'left';
+
+export const LATE_FAULTS: readonly LateFault[] = ['late', 'left'];
+
+export const LATE_WORDS: Record<LateFault, string> = {
+  late: 'a reply that comes after a newer one',
+  left: 'a reply that comes after the agent left the screen',
+};
+
+/** How long the first reply of the late-reply column is held: long past the second tap's reply. */
+export const LATE_MS = 2500;
+
 /** The texts the request layer reports with. */
 export const UNEXPECTED = 'Unexpected Error.Please Try again';
 export const PARSE = 'Unable To Parse Response From Server';
@@ -59,6 +75,25 @@ export interface Outcome {
   check?: (t: Walk) => Promise<void>;
 }
 
+/**
+ * How the late-reply column walks a look-up that fills a confirmation. The first reply is held
+ * back and carries other values (the hostile text in every field, or the row's own shape); the
+ * agent asks again and the second reply fills the screen at once; then the first one lands.
+ */
+export interface Late {
+  /** Asks again, where the row's own tap is no longer on the screen. */
+  again?: (t: Walk) => Promise<void>;
+  /** Changes the form between the two asks, so the second asks for something else. */
+  between?: (t: Walk) => Promise<void>;
+  /** What the agent types once the second reply has filled the screen (before the first lands). */
+  fill?: (t: Walk) => Promise<void>;
+  /**
+   * The money move that follows: its action, the taps that send it, and the parameters that must
+   * carry what the screen showed once the second reply had filled it (parameter: selector).
+   */
+  pay?: { action: string; send: (t: Walk) => Promise<void>; shows: Record<string, string> };
+}
+
 export type Style = 'get' | 'post' | 'silent' | 'login' | 'unknown';
 
 export interface Row {
@@ -92,7 +127,9 @@ export interface Row {
   /** Requests of the action the tap sends, when more than one (each row's outcome may say otherwise). */
   sends?: number;
   /** A page outside the endpoint (the sister site's bill view): its address, and how each fault is laid on it. */
-  page?: { address: RegExp; inject(t: Walk, fault: Fault | 'hostile'): Promise<void> };
+  page?: { address: RegExp; inject(t: Walk, fault: Fault | 'hostile' | 'late'): Promise<void> };
+  /** A look-up that fills a confirmation: walked in the late-reply column too. */
+  late?: Late;
 }
 
 const STYLE_BOXES: Record<Style, Record<Exclude<Fault, 'slow' | 'emptybody'>, string[]>> = {
@@ -367,6 +404,10 @@ function familyRows(f: Family): Row[] {
       success: { boxes: [], screen: `${s}Tab2`, fieldsChange: true },
       on: everyFailure({ screen: `${s}Tab2`, fieldsChange: true }),
       hostile: { shows: [`#${s}_CustomerName_Confirm`] },
+      late: {
+        fill: 'amount' in f ? async (t) => t.page.locator(`#${s}_Amount`).fill(f.amount) : undefined,
+        pay: { action: `mod_${f.service}Payment_postEnterPaymentDetails`, send: tapButton('CONFIRM', `#${s}Tab2`), shows: { BillAmount: `#${s}_Amount` } },
+      },
     },
     {
       name: `${name} bill payment`,
@@ -492,6 +533,15 @@ async function cardsReceivers(t: Walk): Promise<void> {
   await waitIdle(t.page);
 }
 
+/** The transfer form: Arjun to Suresh Babu by IMPS, 300, with Arjun's PIN. */
+async function fillTransferNow(page: Page): Promise<void> {
+  await page.locator('#TransferNow_AGENTID').selectOption('7001');
+  await page.locator('#TransferNow_BID').selectOption('8001');
+  await page.locator('#TransferNow_TransferType').selectOption('IMPS');
+  await page.locator('#TransferNow_Amount').fill('300');
+  await page.locator('#TransferNow_PIN').fill('4321');
+}
+
 const cardCode = async (control: Control, id: string): Promise<string> =>
   ((await control.call('cards/codes')) as { opt: Record<string, string> }).opt[id];
 
@@ -504,8 +554,16 @@ const billView = (body: Record<string, unknown>) => (t: Walk): Promise<unknown> 
 
 const BILL_VIEW = /\/site\/plans\/view-bills\.php/;
 
-async function faultBillView(t: Walk, fault: Fault | 'hostile'): Promise<void> {
+async function faultBillView(t: Walk, fault: Fault | 'hostile' | 'late'): Promise<void> {
   switch (fault) {
+    case 'late':
+      // The first read is held back and answers another bill, all of its fields hostile text.
+      await t.page.route(BILL_VIEW, async (route) => {
+        await new Promise((done) => setTimeout(done, LATE_MS));
+        const bill = { CustomerName: HOSTILE_TEXT, Billdate: HOSTILE_TEXT, Duedate: HOSTILE_TEXT, Billamount: HOSTILE_TEXT };
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ records: [bill] }) }).catch(() => undefined);
+      }, { times: 1 });
+      break;
     case 'http500':
       await billView({ status: 500 })(t);
       break;
@@ -715,6 +773,14 @@ export const ROWS: Row[] = [
       check: async (t: Walk) => expect(t.page.locator('#DTHUserTR')).toBeHidden(),
     })),
     hostile: { shows: ['#DTHUserSPAN'] },
+    late: {
+      fill: async (t) => t.page.locator('#DTHRecharge_Amount').fill('350'),
+      pay: {
+        action: 'mod_MobileRecharge_postEnterRechargeDetails',
+        send: tapButton('CONFIRM', '#DTHRechargeTab2'),
+        shows: { options_mobilenumber: '#DTHRecharge_Confirm_MobileNumber', options_amount: '#DTHRecharge_Amount' },
+      },
+    },
   },
   {
     name: 'operator plans',
@@ -863,6 +929,17 @@ export const ROWS: Row[] = [
     again: (p) => button(p, 'Validate'),
     success: { boxes: [], fieldsChange: true, fields: { '#SenderDetails li:first-child': 'Sender Name : Arjun Mehta' } },
     hostile: { shows: ['#SenderDetails'] },
+    late: {
+      pay: {
+        action: 'mod_SimpleMoneyTransfer_DoMoneyTransfer',
+        send: async (t) => {
+          await beneficiaryCard(t.page, 'Priya Mehta').getByRole('button', { name: 'Transfer' }).click();
+          await answer(t.page, '1000');
+          await closeBox(t.page, 'Yes');
+        },
+        shows: { LoginMobile: '#SimpleMoneyTransfer_LoginMobile' },
+      },
+    },
   },
   {
     name: 'IMPS customer registration',
@@ -975,6 +1052,16 @@ export const ROWS: Row[] = [
     again: (p) => button(p, 'Get Account Holder Name'),
     success: { boxes: [], fieldsChange: true, fields: { '#EasyMoneyTransfer_ReceiverName': 'PRIYA MEHTA' } },
     hostile: { shows: ['#EasyMoneyTransfer_ReceiverName'] },
+    late: {
+      pay: {
+        action: 'mod_EasyMoneyTransfer_postEnterTransferDetails',
+        send: async (t) => {
+          await button(t.page, 'CONTINUE').click();
+          await button(t.page, 'CONFIRM', '#EasyMoneyTransferTab2').click();
+        },
+        shows: { ReceiverName: '#EasyMoneyTransfer_ReceiverName' },
+      },
+    },
   },
   {
     name: 'bank transfer',
@@ -1138,6 +1225,7 @@ export const ROWS: Row[] = [
     },
     skip: ['emptycode'],
     hostile: { shows: ['#PowerBillPayment_Confirm_CustomerName'] },
+    late: { pay: { action: 'mod_PowerBills_postEnterPowerBillDetails', send: tapButton('Confirm', '#PowerBillPaymentTab2'), shows: { amount: '#PowerBillPayment_Amount' } } },
   },
   {
     name: 'electricity payment',
@@ -1168,6 +1256,7 @@ export const ROWS: Row[] = [
       emptycode: { screen: 'PowerBillPaymentTab2', fieldsChange: true },
     },
     hostile: { shows: ['#PowerBillPayment_Confirm_CustomerName'] },
+    late: { pay: { action: 'mod_PowerBills_postEnterPowerBillDetails', send: tapButton('Confirm', '#PowerBillPaymentTab2'), shows: { amount: '#PowerBillPayment_Amount' } } },
   },
   {
     name: 'postpaid payment',
@@ -1213,6 +1302,9 @@ export const ROWS: Row[] = [
     success: { boxes: [], screen: 'LandLineBillPaymentTab2', fieldsChange: true },
     on: everyFailure({ screen: 'LandLineBillPaymentTab2', fieldsChange: true }),
     hostile: { shows: ['#LandLineBillPayment_Confirm_CustomerName'] },
+    late: {
+      pay: { action: 'mod_LandLineBillPayment_postEnterPayDetails', send: tapButton('Confirm', '#LandLineBillPaymentTab2'), shows: { Amount: '#LandLineBillPayment_Amount' } },
+    },
   },
   {
     name: 'landline payment',
@@ -1262,6 +1354,15 @@ export const ROWS: Row[] = [
     success: { boxes: [], fieldsChange: true },
     on: everyFailure({ fieldsChange: true }),
     hostile: { shows: ['#GiftCardImageAndNameSpan'] },
+    late: {
+      // The tap left the list for the order form: the agent goes back and picks the card again.
+      again: async (t) => {
+        await tapAction(t.page, 'showGiftCardPaymentsTab');
+        await waitIdle(t.page);
+        await t.page.locator('#GiftCardPaymentServices').getByRole('button', { name: 'Amazon Gift Card' }).click();
+      },
+      fill: async (t) => t.page.locator('#GiftCardBillPayment_Amount').fill('500'),
+    },
   },
   {
     name: 'gift-card purchase',
@@ -1286,6 +1387,15 @@ export const ROWS: Row[] = [
     send: tapButton('CONTINUE', '#ManualBusBookingTab1'),
     again: (p) => button(p, 'CONTINUE', '#ManualBusBookingTab1'),
     success: { boxes: [], screen: 'ManualBusBookingTab2', fieldsChange: true },
+    late: {
+      between: async (t) => t.page.locator('#ManualBusBooking_ToCity').fill('Guntur'),
+      fill: async (t) => t.page.locator('#ManualBusBooking_Amount').fill('500'),
+      pay: {
+        action: 'mod_BusBooking_postEnterBookingDetails',
+        send: tapButton('BOOK'),
+        shows: { ToCity: '#ManualBusBooking_Confirm_ToCity', amount: '#ManualBusBooking_Amount' },
+      },
+    },
   },
   {
     name: 'bus booking',
@@ -1399,6 +1509,13 @@ export const ROWS: Row[] = [
     send: tapButton('Confirm', '#AddFundsTab'),
     again: (p) => button(p, 'Confirm', '#AddFundsTab'),
     success: { boxes: [], screen: 'AddFundsConfirmTab', fieldsChange: true },
+    late: {
+      pay: {
+        action: 'mod_CreditsManagement_addCredits',
+        send: tapButton('Add'),
+        shows: { EmployeeEnrolement: '#AddFunds_Confirm_Username', Amount: '#AddFunds_Confirm_Amount' },
+      },
+    },
   },
   {
     name: 'add funds',
@@ -1507,6 +1624,33 @@ export const ROWS: Row[] = [
     success: { boxes: [], fieldsChange: true },
     on: everyFailure({ fieldsChange: true }),
     hostile: { shows: ['#MoneyTransferSendersTable'] },
+  },
+  {
+    name: 'card-remittance transfer pickers',
+    action: 'mod_MoneyTransfer_getAllRegs',
+    how: 'signed in as "retailer": the scheme\'s menu; tap "Transfer Now", which fills its sender picker (and, without the overlay, its beneficiary picker)',
+    style: 'get',
+    open: cardsMenu,
+    send: (t) => cardsEntry(t.page, 'Transfer Now'),
+    stays: 'MoneyTransferTransferNowTab',
+    success: { boxes: [], fieldsChange: true },
+    on: everyFailure({ fieldsChange: true }),
+    late: {
+      // The tap left the menu for the transfer form: the agent goes back and opens it again.
+      again: async (t) => {
+        await tapAction(t.page, 'showMoneyTransferTab');
+        await cardsEntry(t.page, 'Transfer Now');
+      },
+      fill: async (t) => {
+        await expect(t.page.locator('#TransferNow_BID option')).toHaveCount(2);
+        await fillTransferNow(t.page);
+      },
+      pay: {
+        action: 'mod_MoneyTransfer_TransferNow',
+        send: tapButton('TRANSFER'),
+        shows: { AGENTID: '#TransferNow_AGENTID', BID: '#TransferNow_BID', Amount: '#TransferNow_Amount' },
+      },
+    },
   },
   {
     name: 'card-remittance sender registration',
@@ -1654,11 +1798,7 @@ export const ROWS: Row[] = [
       await expect(t.page.locator('#TransferNow_AGENTID option')).toHaveCount(2);
       await expect(t.page.locator('#TransferNow_BID option')).toHaveCount(2);
       await waitIdle(t.page);
-      await t.page.locator('#TransferNow_AGENTID').selectOption('7001');
-      await t.page.locator('#TransferNow_BID').selectOption('8001');
-      await t.page.locator('#TransferNow_TransferType').selectOption('IMPS');
-      await t.page.locator('#TransferNow_Amount').fill('300');
-      await t.page.locator('#TransferNow_PIN').fill('4321');
+      await fillTransferNow(t.page);
     },
     send: tapButton('TRANSFER'),
     again: (p) => button(p, 'TRANSFER'),

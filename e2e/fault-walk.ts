@@ -151,3 +151,24 @@ export function watchConsole(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
 }
+
+/** The text of the screens (and shown parts) on view, by id. */
+export function shownTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Array.from(document.querySelectorAll<HTMLElement>('.tab.is-shown'))
+    .filter((el) => el.checkVisibility())
+    .map((el) => [el.id || el.className, el.innerText])));
+}
+
+/** Where the page holds the hostile text of a reply (text, field value or attribute): the ids, or tag names, of those elements. */
+export function hostileOnPage(page: Page, marker = 'window.__hacked'): Promise<string[]> {
+  return page.evaluate((marker) => {
+    const found: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').includes(marker));
+      const value = (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.value.includes(marker);
+      const attribute = Array.from(el.attributes).some((a) => a.value.includes(marker));
+      if (own || value || attribute) found.push(el.id || el.tagName.toLowerCase());
+    }
+    return found;
+  }, marker);
+}

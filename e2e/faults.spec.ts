@@ -1,7 +1,12 @@
+import type { Page } from '@playwright/test';
 import { ACTIONS } from '../server/actions/index.ts';
-import { expect, hideOverlay, test } from './fixtures.ts';
-import { expected, FAULT_WORDS, faultsOf, NO_CODE_TEXT, ROWS, type Fault, type Row, type Walk } from './fault-table.ts';
-import { collectBoxes, cutNext, ledger, seenIn, settle, shownFields, shownTabs, tapAt, Traffic, watchConsole } from './fault-walk.ts';
+import { expect, hideOverlay, tapAction, test } from './fixtures.ts';
+import {
+  expected, FAULT_WORDS, faultsOf, LATE_FAULTS, LATE_MS, LATE_WORDS, NO_CODE_TEXT, ROWS, type Fault, type Late, type LateFault, type Row, type Walk,
+} from './fault-table.ts';
+import {
+  collectBoxes, cutNext, hostileOnPage, ledger, seenIn, settle, shownFields, shownTabs, shownTexts, tapAt, Traffic, watchConsole,
+} from './fault-walk.ts';
 
 // Every server action the app sends, under every way its reply can fail on a weak network: the
 // agent sees exactly the texts its flow reports, the overlay goes, the screen and fields stay as
@@ -84,6 +89,97 @@ for (const row of ROWS) {
         await want.check?.(t);
         expect(errors, `${named}: console errors`).toEqual([]);
       });
+    }
+  });
+}
+
+// The late-reply column: a look-up's first reply is held back and carries other values; the agent,
+// whose overlay another reply has hidden, asks again and the second reply fills the screen; then
+// the first one lands. It must change nothing: no box, no screen, no field, no text, and the money
+// move that follows sends what the screen showed. In the second walk the agent has left the road
+// before the first reply lands: it switches no screen and writes nowhere.
+
+async function holdFirstReply(t: Walk, row: Row): Promise<void> {
+  if (row.page) return row.page.inject(t, 'late');
+  await t.control.fault(row.action, 'hostile', { delayMs: LATE_MS, times: 1 });
+}
+
+/** A snapshot of what the agent sees: screens, fields, and the text of the screens. */
+async function onView(page: Page): Promise<{ tabs: string[]; fields: Record<string, string>; texts: Record<string, string> }> {
+  return { tabs: await shownTabs(page), fields: await shownFields(page), texts: await shownTexts(page) };
+}
+
+async function lateWalk(t: Walk, row: Row & { late: Late }, fault: LateFault): Promise<void> {
+  const { page, control } = t;
+  const named = `${row.name}, ${LATE_WORDS[fault]}`;
+  const errors = watchConsole(page);
+  await row.open(t);
+  await settle(page, false);
+  const traffic = new Traffic(page, row.action, row.page?.address);
+  await holdFirstReply(t, row);
+  await row.send(t);
+  await expect.poll(() => traffic.sent, { message: `${named}: the tap sent nothing` }).toBe(1);
+  // Another reply hides the overlay: the screen under it is live again.
+  await hideOverlay(page);
+
+  if (fault === 'left') {
+    await tapAction(page, 'showMoreTab');
+    await expect(page.locator('#showMoreTab')).toBeVisible();
+    const left = await shownTabs(page);
+    const seen = await collectBoxes(page, traffic, 1);
+    expect(traffic.ended, `${named}: the first reply never landed`).toBe(1);
+    expect(seen, `${named}: the late reply showed boxes`).toEqual([]);
+    expect(await shownTabs(page), `${named}: the late reply switched the screen`).toEqual(left);
+    expect(await hostileOnPage(page), `${named}: the late reply wrote into the page`).toEqual([]);
+    expect(errors, `${named}: console errors`).toEqual([]);
+    return;
+  }
+
+  await row.late.between?.(t);
+  await (row.late.again ?? row.send)(t);
+  await expect.poll(() => traffic.sent, { message: `${named}: the second tap sent nothing` }).toBe(2);
+  const second = await collectBoxes(page, traffic, 1);
+  expect(traffic.ended, `${named}: the walk is too slow, the first reply landed before the second had been shown`).toBe(1);
+  const want = row.success;
+  expect(second, `${named}: the second reply's boxes`).toEqual(want.boxes.map((b) => (b instanceof RegExp ? expect.stringMatching(b) : b)));
+  const screen = want.screen ?? row.stays;
+  if (screen) expect(await shownTabs(page), `${named}: the second reply did not show ${screen}`).toContain(screen);
+  await row.late.fill?.(t);
+  const shown = await onView(page);
+  const pays: Record<string, string> = {};
+  for (const [param, selector] of Object.entries(row.late.pay?.shows ?? {})) pays[param] = await seenIn(page, selector);
+
+  const late = await collectBoxes(page, traffic, 2);
+  expect(late, `${named}: the late reply showed boxes`).toEqual([]);
+  const after = await onView(page);
+  expect(after.tabs, `${named}: the late reply switched the screen`).toEqual(shown.tabs);
+  expect(after.fields, `${named}: the late reply changed the fields`).toEqual(shown.fields);
+  expect(after.texts, `${named}: the late reply changed what the screen shows`).toEqual(shown.texts);
+  expect(await hostileOnPage(page), `${named}: the late reply wrote into the page`).toEqual([]);
+
+  const pay = row.late.pay;
+  if (pay) {
+    const moves = new Traffic(page, pay.action);
+    await pay.send(t);
+    await expect.poll(() => moves.sent, { message: `${named}: ${pay.action} was not sent` }).toBe(1);
+    await collectBoxes(page, moves, 1);
+    const [sent] = (await control.requests(pay.action)).slice(-1);
+    const params = Object.fromEntries(sent.params);
+    for (const [param, value] of Object.entries(pays)) {
+      expect(params[param], `${named}: ${pay.action} sent ${param} other than the screen showed`).toBe(value);
+    }
+    expect(sent.params.filter(([, v]) => v.includes('__hacked')), `${named}: ${pay.action} sent values of the late reply`).toEqual([]);
+    expect(moves.sent, `${named}: ${pay.action} was sent ${moves.sent} times`).toBe(1);
+  }
+  expect(errors, `${named}: console errors`).toEqual([]);
+}
+
+for (const row of ROWS) {
+  const late = row.late;
+  if (!late) continue;
+  test.describe(`${row.name} (${row.action})`, () => {
+    for (const fault of LATE_FAULTS) {
+      test(LATE_WORDS[fault], async ({ app, control, baseURL }) => lateWalk({ page: app, control, base: baseURL! }, { ...row, late }, fault));
     }
   });
 }

@@ -3,7 +3,7 @@ import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
 import { confirmation } from '../shell/core/confirmed.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { switchTo } from '../shell/core/screens.ts';
-import { OperatorNames, operatorLogo, showReceiptStatus } from '../shell/core/tables.ts';
+import { OperatorNames, operatorLogo, showReceiptStatus, tableEntry } from '../shell/core/tables.ts';
 import { nothingConfirmed, sendRechargeOrder, type OrderValues } from './order.ts';
 
 // Mobile prepaid recharge: operator, entry form, confirmation, order and receipt.
@@ -11,7 +11,7 @@ import { nothingConfirmed, sendRechargeOrder, type OrderValues } from './order.t
 /** Operators whose numbers are not ten digits long (the DTH and data-card codes). */
 const freeLengthOperators = new Set(['AT', 'BI', 'DI', 'SU', 'TS', 'VT', 'VD']);
 
-export const operatorName = (code: string): string => OperatorNames[code] ?? code;
+export const operatorName = (code: string): string => tableEntry(OperatorNames, code) ?? code;
 
 /** True when the text reads as a finite number, as the amount and number checks need. */
 export const isNumeric = (text: string): boolean => text.trim() !== '' && Number.isFinite(Number(text));

@@ -10,6 +10,14 @@ export const OperatorNames: Readonly<Record<string, string>> = {
   DI: 'DISH TV Mobile', SU: 'SUN DIRECT', TS: 'TATASKY TV Mobile', VT: 'VIDEOCOND2H', JIO: 'JIO',
 };
 
+/**
+ * The entry of a code in a code table, or undefined for a code outside it. Only the table's own
+ * entries count, so a reply code such as "constructor" or "__proto__" is a code outside the table.
+ */
+export function tableEntry<T>(table: Readonly<Record<string, T>>, code: string): T | undefined {
+  return Object.hasOwn(table, code) ? table[code] : undefined;
+}
+
 export function operatorLogo(code: string): string {
   return `images/Operators/${encodeURIComponent(code)}.png`;
 }
@@ -67,7 +75,7 @@ const colourWords = new Set(['success', 'pending', 'failed', 'refund']);
  */
 export function showReceiptStatus(el: Element, code: string): void {
   dropColourClasses(el);
-  const text = MobileRechargeStatus[code];
+  const text = tableEntry(MobileRechargeStatus, code);
   el.textContent = text ?? code;
   if (text !== undefined && colourWords.has(text.toLowerCase())) el.classList.add(`color-${text.toLowerCase()}`);
 }
