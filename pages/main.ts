@@ -27,21 +27,31 @@ registerPermissions();
 registerPollers();
 bindTaps();
 
-// The services' code follows the first screen; a call that needs it before then waits for it.
-function loadServices(): Promise<unknown> {
-  return loadActions(() => import('./services.ts').then((services) => services.registerServices()));
+// What the first screen does not need follows its first frame: the services' code (a call that
+// needs it before then waits for it), the other screens and the page-wide bindings. A frame
+// callback runs just before the frame is drawn; a task it queues runs once that frame is done.
+let startServices: () => void = () => undefined;
+const servicesWanted = new Promise<void>((start) => {
+  startServices = start;
+});
+void loadActions(() => servicesWanted.then(() => import('./services.ts')).then((services) => services.registerServices()));
+
+/** Puts the screens that the first screen does not need in place (they are parsed inert). */
+function placeScreens(): void {
+  const deferred = document.getElementById('deferredScreens');
+  if (deferred instanceof HTMLTemplateElement) deferred.replaceWith(deferred.content);
 }
 
 /**
- * Puts the screens that the first screen does not need in place (they are parsed inert), then makes
- * the bindings that the document-ready step makes: the theme, the date pickers, the plans strip.
+ * Starts the services' code and makes the bindings that the document-ready step makes: the theme,
+ * the date pickers, the plans strip.
  */
 let ready = false;
 function whenReady(): void {
   if (ready) return;
   ready = true;
-  const deferred = document.getElementById('deferredScreens');
-  if (deferred instanceof HTMLTemplateElement) deferred.replaceWith(deferred.content);
+  startServices();
+  placeScreens();
   writeContactLinks();
   writeCompanyName();
   setUpTheme();
@@ -49,25 +59,17 @@ function whenReady(): void {
   callAction('rechargePlanTab');
 }
 
-// Home needs every screen at once; Login and the one-time-password screen are shown first and the
-// rest follows in the next task, after the first paint. A tap before then puts them in place first.
-const signedIn = Boolean(StoredSession.get(SessionKeys.sessionKey));
-if (signedIn) {
-  void loadServices();
-  whenReady();
-} else writeContactLinks();
+// Home is among the screens put in place later: a signed-in start places them before the session
+// check shows it. A tap before the first frame is done makes everything ready first.
+if (StoredSession.get(SessionKeys.sessionKey)) placeScreens();
+writeContactLinks();
 document.addEventListener('click', whenReady, { capture: true });
 
 doCheckLoginStatus();
 bindLongPress();
 bindBackKeys();
 
-if (!signedIn) {
-  setTimeout(() => {
-    void loadServices();
-    whenReady();
-  }, 0);
-}
+requestAnimationFrame(() => setTimeout(whenReady, 0));
 
 if (document.readyState === 'complete') onLoad();
 else window.addEventListener('load', onLoad, { once: true });
