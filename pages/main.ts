@@ -1,14 +1,10 @@
 import '../shell/core/shell.css';
 import { bindTaps } from '../shell/core/registry.ts';
-import { registerSwitchers } from '../shell/core/switchers.ts';
 import { registerHome } from '../shell/flows/home.ts';
-import { registerHistory } from '../shell/flows/history.ts';
 import { registerContact, writeContactLinks } from '../shell/flows/contact.ts';
 import { bindBackKeys, doCheckLoginStatus, onLoad, registerStartup, setUpTheme, writeCompanyName } from '../shell/flows/startup.ts';
 import { bindLongPress } from '../shell/core/widgets/longpress.ts';
-import { setUpDatePickers } from '../shell/core/widgets/datepicker.ts';
 import { callAction, loadActions } from '../shell/core/registry.ts';
-import { SessionKeys, StoredSession } from '../shell/core/session.ts';
 import { registerLogin } from '../shell/flows/login.ts';
 import { registerPermissions } from '../shell/flows/permissions.ts';
 import { registerPollers } from '../shell/flows/pollers.ts';
@@ -17,9 +13,7 @@ import { registerPollers } from '../shell/flows/pollers.ts';
 // fixed order: the session check, the page-wide bindings, then the theme, the date pickers and the
 // plans strip; the device-ready handler after the page has loaded.
 
-registerSwitchers();
 registerHome();
-registerHistory();
 registerContact();
 registerStartup();
 registerLogin();
@@ -36,10 +30,14 @@ const servicesWanted = new Promise<void>((start) => {
 });
 void loadActions(() => servicesWanted.then(() => import('./services.ts')).then((services) => services.registerServices()));
 
-/** Puts the screens that the first screen does not need in place (they are parsed inert). */
+/**
+ * Puts the screens that neither Login nor Home needs in place (they are parsed inert); the stored
+ * permission answers hide their entries as they hid those of the first screen.
+ */
 function placeScreens(): void {
   const deferred = document.getElementById('deferredScreens');
   if (deferred instanceof HTMLTemplateElement) deferred.replaceWith(deferred.content);
+  callAction('applyStoredPermissions');
 }
 
 /**
@@ -55,13 +53,11 @@ function whenReady(): void {
   writeContactLinks();
   writeCompanyName();
   setUpTheme();
-  setUpDatePickers();
+  callAction('setUpDatePickers');
   callAction('rechargePlanTab');
 }
 
-// Home is among the screens put in place later: a signed-in start places them before the session
-// check shows it. A tap before the first frame is done makes everything ready first.
-if (StoredSession.get(SessionKeys.sessionKey)) placeScreens();
+// A tap before the first frame is done makes everything ready first.
 writeContactLinks();
 document.addEventListener('click', whenReady, { capture: true });
 
