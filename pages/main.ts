@@ -42,7 +42,7 @@ function placeScreens(): void {
 
 /**
  * Starts the services' code and makes the bindings that the document-ready step makes: the theme,
- * the date pickers, the plans strip.
+ * the date pickers, the plans strip; then waits for the page load.
  */
 let ready = false;
 function whenReady(): void {
@@ -55,6 +55,9 @@ function whenReady(): void {
   setUpTheme();
   callAction('setUpDatePickers');
   callAction('rechargePlanTab');
+  // The device-ready handler follows the document-ready steps, also when the page loaded first.
+  if (document.readyState === 'complete') onLoad();
+  else window.addEventListener('load', onLoad, { once: true });
 }
 
 // A tap before the first frame is done makes everything ready first.
@@ -66,6 +69,3 @@ bindLongPress();
 bindBackKeys();
 
 requestAnimationFrame(() => setTimeout(whenReady, 0));
-
-if (document.readyState === 'complete') onLoad();
-else window.addEventListener('load', onLoad, { once: true });
