@@ -139,10 +139,13 @@ export async function measureLogin(browser: Browser, dist: string, errors: strin
       const appMs = median(app.map((f) => f.painted));
       const limitMs = median(limit);
       const ratio = appMs / limitMs;
+      // Each load and the limit's load after it, a moment apart, show how far the machine's noise
+      // moved the ratio.
+      const pairs = app.map((f, i) => f.painted / limit[i]);
       const budget = RATIO_BUDGET[rate];
       figures.push({
         figure: `login: first frame / limit${at}`,
-        value: `${ratio.toFixed(2)} (app ${appMs.toFixed(1)} ms, limit ${limitMs.toFixed(1)} ms)`,
+        value: `${ratio.toFixed(2)} (app ${appMs.toFixed(1)} ms, limit ${limitMs.toFixed(1)} ms; pairs ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}, median ${median(pairs).toFixed(2)})`,
         budget: budget ? `≤ ${budget}` : '',
         ok: budget ? ratio <= budget : undefined,
       });

@@ -17,7 +17,9 @@
 //     limit                 nothing stored), beside the limit: the same markup without its scripts
 //                           and content policy, Login shown in it (bench/login.ts); a fresh browser
 //                           context each load, app and limit in turn, median of 7 each after a
-//                           warm-up pair, at 1x and 4x CPU slow-down; the ratio and both medians
+//                           warm-up pair, at 1x and 4x CPU slow-down; the ratio of the medians,
+//                           both medians, and the spread and median of each load's ratio to the
+//                           limit's load after it
 //   login: asked for before the scripts, style sheets and the page itself that a load has asked for
 //     its first frame       before that frame begins, gzipped as above (the most of the 7 loads, and
 //                           the files of that load); pictures apart, without a budget
