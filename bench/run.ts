@@ -4,7 +4,7 @@
 //   npx vite build && npx tsx bench/run.ts          (or: npm run bench)
 //   npx tsx bench/run.ts --json                      one JSON object instead of the table
 //   npx tsx bench/run.ts --only History              only the figures whose name holds the word
-//                                                    (no sizes, start or heap unless named)
+//                                                    (no sizes, login or heap unless named)
 //
 // Figures (kB = 1000 bytes; each file gzipped at level 9 on its own, as it would travel):
 //   size: <page> JS+CSS     the scripts, style sheets and module preloads each page names, plus every
@@ -13,9 +13,16 @@
 //   size: main before Login only what main.html names and imports statically: all that is in
 //                           before its first screen shows (the services follow it)
 //   size: whole app         every chunk and style sheet of main.html together with its own markup
-//   start: interactive      navigation start to Login shown with the loading overlay hidden, nothing
-//                           stored, a fresh browser context each run; median of 15, plain and at 4x
-//                           CPU slow-down
+//   login: first frame /    navigation to the first frame that shows Login (loading layer hidden,
+//     limit                 nothing stored), beside the limit: the same markup without its scripts
+//                           and content policy, Login shown in it (bench/login.ts); a fresh browser
+//                           context each load, app and limit in turn, median of 7 each after a
+//                           warm-up pair, at 1x and 4x CPU slow-down; the ratio of the medians,
+//                           both medians, and the spread and median of each load's ratio to the
+//                           limit's load after it
+//   login: asked for before the scripts, style sheets and the page itself that a load has asked for
+//     its first frame       before that frame begins, gzipped as above (the most of the 7 loads, and
+//                           the files of that load); pictures apart, without a budget
 //   <list>: <part>          a long list, from the tap that asks for it: the reply's transfer (tap to
 //                           the reply's last byte, resource timing), XML reading (to the start of
 //                           the building, or the end of the browser's parse for a list that does
@@ -54,9 +61,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startStandIn } from '../server/app.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
+import { measureLogin } from './login.ts';
 
-// The page's own policy forbids string evaluation, so waits poll with functions over these marks.
-type Marks = Window & { __interactiveAt?: number };
 interface Row { figure: string; value: string; budget: string; status: 'ok' | 'over' | '-' }
 const rows: Row[] = [];
 const notes: string[] = [];
@@ -133,22 +139,6 @@ function measureSizes(): void {
 
 // ---- browser figures ---------------------------------------------------------------------------
 
-// Marks the moment Login is shown with the overlay hidden; the cheap checks go first so that the
-// observer does not force layout while the page is still being parsed.
-const INTERACTIVE_PROBE = `(() => {
-  const check = () => {
-    if (window.__interactiveAt !== undefined) return true;
-    const login = document.getElementById('LoginTab'), fade = document.getElementById('DisableWindow_fade');
-    if (!login || !fade || !fade.hidden || !login.classList.contains('is-shown') || login.getClientRects().length === 0) return false;
-    window.__interactiveAt = performance.now();
-    return true;
-  };
-  const mo = new MutationObserver(() => check() && mo.disconnect());
-  mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden', 'style'] });
-  const frame = () => check() || requestAnimationFrame(frame);
-  requestAnimationFrame(frame);
-})();`;
-
 // Taps each [action, arg] through the page's own listener, one frame apart, so that each slide
 // starts as it would on the phone.
 const taps = (steps: [string, string?][], count = steps.length): string => `(async () => {
@@ -181,23 +171,6 @@ async function signIn(page: Page, base: string, user = 'retailer'): Promise<void
   await page.goto(`${base}main.html`);
   await page.locator('#MenuTab').waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-}
-
-async function measureStart(browser: Browser, base: string, rate: number, errors: string[]): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const { context, page } = await newPage(browser, errors);
-    try {
-      if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-      await page.addInitScript(INTERACTIVE_PROBE);
-      await page.goto(`${base}main.html`, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as Marks).__interactiveAt !== undefined, undefined, { timeout: 10_000 });
-      times.push(await page.evaluate('window.__interactiveAt') as number);
-    } finally {
-      await context.close();
-    }
-  }
-  return times;
 }
 
 const control = (base: string, route: string, body: unknown): Promise<Response> =>
@@ -473,12 +446,9 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
     const b = browser;
     await control(base, 'reset', {});
-    for (const [rate, budget] of [[1, 150], [4, 400]] as const) {
-      if (!wanted('start')) break;
-      const figure = `start: interactive${rate > 1 ? ` (${rate}x CPU)` : ''}`;
-      await attempt(figure, `≤ ${budget} ms`, async () => {
-        const times = await measureStart(b, base, rate, errors);
-        row(figure, ms(times), `≤ ${budget} ms`, median(times) <= budget);
+    if (wanted('login')) {
+      await attempt('login: first frame / limit', '', async () => {
+        for (const f of await measureLogin(b, DIST, errors)) row(f.figure, f.value, f.budget, f.ok);
       });
     }
     for (const list of LISTS) {

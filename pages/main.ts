@@ -1,14 +1,10 @@
 import '../shell/core/shell.css';
 import { bindTaps } from '../shell/core/registry.ts';
-import { registerSwitchers } from '../shell/core/switchers.ts';
 import { registerHome } from '../shell/flows/home.ts';
-import { registerHistory } from '../shell/flows/history.ts';
 import { registerContact, writeContactLinks } from '../shell/flows/contact.ts';
 import { bindBackKeys, doCheckLoginStatus, onLoad, registerStartup, setUpTheme, writeCompanyName } from '../shell/flows/startup.ts';
 import { bindLongPress } from '../shell/core/widgets/longpress.ts';
-import { setUpDatePickers } from '../shell/core/widgets/datepicker.ts';
 import { callAction, loadActions } from '../shell/core/registry.ts';
-import { SessionKeys, StoredSession } from '../shell/core/session.ts';
 import { registerLogin } from '../shell/flows/login.ts';
 import { registerPermissions } from '../shell/flows/permissions.ts';
 import { registerPollers } from '../shell/flows/pollers.ts';
@@ -17,9 +13,7 @@ import { registerPollers } from '../shell/flows/pollers.ts';
 // fixed order: the session check, the page-wide bindings, then the theme, the date pickers and the
 // plans strip; the device-ready handler after the page has loaded.
 
-registerSwitchers();
 registerHome();
-registerHistory();
 registerContact();
 registerStartup();
 registerLogin();
@@ -27,47 +21,51 @@ registerPermissions();
 registerPollers();
 bindTaps();
 
-// The services' code follows the first screen; a call that needs it before then waits for it.
-function loadServices(): Promise<unknown> {
-  return loadActions(() => import('./services.ts').then((services) => services.registerServices()));
+// What the first screen does not need follows its first frame: the services' code (a call that
+// needs it before then waits for it), the other screens and the page-wide bindings. A frame
+// callback runs just before the frame is drawn; a task it queues runs once that frame is done.
+let startServices: () => void = () => undefined;
+const servicesWanted = new Promise<void>((start) => {
+  startServices = start;
+});
+void loadActions(() => servicesWanted.then(() => import('./services.ts')).then((services) => services.registerServices()));
+
+/**
+ * Puts the screens that neither Login nor Home needs in place (they are parsed inert); the stored
+ * permission answers hide their entries as they hid those of the first screen.
+ */
+function placeScreens(): void {
+  const deferred = document.getElementById('deferredScreens');
+  if (deferred instanceof HTMLTemplateElement) deferred.replaceWith(deferred.content);
+  callAction('applyStoredPermissions');
 }
 
 /**
- * Puts the screens that the first screen does not need in place (they are parsed inert), then makes
- * the bindings that the document-ready step makes: the theme, the date pickers, the plans strip.
+ * Starts the services' code and makes the bindings that the document-ready step makes: the theme,
+ * the date pickers, the plans strip; then waits for the page load.
  */
 let ready = false;
 function whenReady(): void {
   if (ready) return;
   ready = true;
-  const deferred = document.getElementById('deferredScreens');
-  if (deferred instanceof HTMLTemplateElement) deferred.replaceWith(deferred.content);
+  startServices();
+  placeScreens();
   writeContactLinks();
   writeCompanyName();
   setUpTheme();
-  setUpDatePickers();
+  callAction('setUpDatePickers');
   callAction('rechargePlanTab');
+  // The device-ready handler follows the document-ready steps, also when the page loaded first.
+  if (document.readyState === 'complete') onLoad();
+  else window.addEventListener('load', onLoad, { once: true });
 }
 
-// Home needs every screen at once; Login and the one-time-password screen are shown first and the
-// rest follows in the next task, after the first paint. A tap before then puts them in place first.
-const signedIn = Boolean(StoredSession.get(SessionKeys.sessionKey));
-if (signedIn) {
-  void loadServices();
-  whenReady();
-} else writeContactLinks();
+// A tap before the first frame is done makes everything ready first.
+writeContactLinks();
 document.addEventListener('click', whenReady, { capture: true });
 
 doCheckLoginStatus();
 bindLongPress();
 bindBackKeys();
 
-if (!signedIn) {
-  setTimeout(() => {
-    void loadServices();
-    whenReady();
-  }, 0);
-}
-
-if (document.readyState === 'complete') onLoad();
-else window.addEventListener('load', onLoad, { once: true });
+requestAnimationFrame(() => setTimeout(whenReady, 0));

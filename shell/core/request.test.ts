@@ -13,7 +13,9 @@ import {
   sendQueryRequest,
   sendRequest,
   type ListReply,
+  useListReader,
 } from './request.ts';
+import { readXmlRecords } from './xmlread.ts';
 import { isLoading } from './overlay.ts';
 
 const envelope = (code: string | null, extra = ''): Document =>
@@ -156,6 +158,7 @@ describe('the request routines', () => {
     ['a plain reply', '<response><errorcode>0</errorcode><R><a>1</a><b>x&amp;y</b></R><R><a>2</a></R></response>'],
     ['a reply the fast reader leaves to the browser (a comment in it)', '<response><!-- c --><errorcode>0</errorcode><R><a>1</a><b>x&amp;y</b></R><R><a>2</a></R></response>'],
   ])('a list request gives the records of %s as fields, in order, and a document without them', async (_case, text) => {
+    useListReader(readXmlRecords);
     vi.stubGlobal('fetch', vi.fn(async () => new Response(text, { status: 200 })));
     let seen: unknown[] = [];
     let left = -1;

@@ -1,7 +1,7 @@
 import { AppVersionCode, url } from './settings.ts';
 import { hideLoading, showLoading } from './overlay.ts';
 import { sessionKeyForRequest } from './session.ts';
-import { readXmlRecords, type Fields } from './xmlread.ts';
+import type { Fields, readXmlRecords } from './xmlread.ts';
 
 export type { Fields } from './xmlread.ts';
 
@@ -145,9 +145,17 @@ async function query(form: string, overlay: boolean, address: string, read: (tex
   }
 }
 
+// The fast reader of long lists comes with the services, whose screens alone ask for long lists,
+// so that the first screen does not carry it. Without it a list reply is read whole, as below.
+let fastReader: typeof readXmlRecords | null = null;
+
+export function useListReader(reader: typeof readXmlRecords): void {
+  fastReader = reader;
+}
+
 /** A list reply's document without its records, and their fields. */
 function readList(text: string, recordName: string): Content {
-  const fast = readXmlRecords(text, recordName);
+  const fast = fastReader?.(text, recordName);
   if (fast) {
     // The envelope, without the records, is read by the browser's parser.
     const xml = parseXML(fast.rest);

@@ -1,4 +1,4 @@
-import { byId } from './dom.ts';
+import { byId, setFieldValue } from './dom.ts';
 import { noteScreenSwitch } from './latest.ts';
 
 // The screen model: every screen (and every part shown on demand inside one) is an element of class
@@ -85,6 +85,19 @@ export function setLeftMenuOpen(open: boolean): void {
   for (const el of covered) el.setAttribute('inert', '');
   document.querySelector('.menu-bar')?.setAttribute('aria-expanded', String(open));
 }
+
+function hideLoginChrome(): void {
+  showHeader(false);
+  showFooter(false);
+}
+
+// The sign-in screens: the first screen of most starts, so their switchers come with the first
+// screen; the plain switchers of every other screen follow it (switchers.ts).
+export const showLoginTab = (): void => switchTo('LoginTab', null, { before: hideLoginChrome });
+export const showLoginOTPScreen = (): void => switchTo('LoginOTPScreen', null, {
+  before: hideLoginChrome,
+  after: () => setFieldValue('loginotp', ''),
+});
 
 /** Closes the side menu when it is open. */
 export function hideLeftMenu(): void {

@@ -1,6 +1,6 @@
 import { byId, h, setFieldValue } from './dom.ts';
 import { callAction, registerActions, type Action } from './registry.ts';
-import { hideLeftMenu, markFooter, showFooter, showHeader, switchTo, type SwitchSteps } from './screens.ts';
+import { hideLeftMenu, markFooter, showFooter, showHeader, showLoginOTPScreen, showLoginTab, switchTo, type SwitchSteps } from './screens.ts';
 import { storedUsername } from './session.ts';
 import { SisterSite, url } from './settings.ts';
 
@@ -35,11 +35,6 @@ const call = (name: string, ...args: unknown[]) => (): void => {
   callAction(name, ...args);
 };
 
-function hideLoginChrome(): void {
-  showHeader(false);
-  showFooter(false);
-}
-
 /** Fills a screen with a frame of one of the sister site's pages, loaded afresh each time. */
 function framePage(screen: string, path: string): () => void {
   return () => {
@@ -49,11 +44,8 @@ function framePage(screen: string, path: string): () => void {
 }
 
 // Subsystem 1: session, grids and information screens.
-export const showLoginTab = plain('LoginTab', null, { before: hideLoginChrome });
-export const showLoginOTPScreen = plain('LoginOTPScreen', null, {
-  before: hideLoginChrome,
-  after: () => setFieldValue('loginotp', ''),
-});
+// The two sign-in screens come first at start-up, so they stand with the screen model.
+export { showLoginOTPScreen, showLoginTab };
 export const showForgotPasswordTab = plain('ForgotPasswordTab');
 export const showSignupTab = plain('SignupTab');
 export const showRechargeTab = plain('rechargeTab', company, {

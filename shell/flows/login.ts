@@ -8,7 +8,7 @@ import { checkAccountBalanceAuto } from './pollers.ts';
 import { registerActions } from '../core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, reportLoginFamilyFailure, sendQueryRequest } from '../core/request.ts';
 import { SessionKeys, StoredSession, sessionKeyForRequest } from '../core/session.ts';
-import { showLoginOTPScreen, showLoginTab } from '../core/switchers.ts';
+import { showLoginOTPScreen, showLoginTab } from '../core/screens.ts';
 
 // Sign-in with user name and password, the one-time-password step the server may ask for, and
 // logout, which empties everything the app keeps on the phone and starts the page afresh.

@@ -82,5 +82,5 @@ export function changeDashboardAccordingToLoginPermissions(): void {
 }
 
 export function registerPermissions(): void {
-  registerActions({ getPermissions, changeDashboardAccordingToLoginPermissions });
+  registerActions({ getPermissions, changeDashboardAccordingToLoginPermissions, applyStoredPermissions: applyStored });
 }

@@ -3,10 +3,9 @@ import { askYesNo, boxIsOpen } from '../core/boxes.ts';
 import { byId, isDisplayed } from '../core/dom.ts';
 import { hideLoading, isLoading } from '../core/overlay.ts';
 import { callAction, registerActions, runElementActions } from '../core/registry.ts';
-import { hideLeftMenu, setLeftMenuOpen } from '../core/screens.ts';
+import { hideLeftMenu, setLeftMenuOpen, showLoginOTPScreen, showLoginTab } from '../core/screens.ts';
 import { SessionKeys, StoredSession } from '../core/session.ts';
 import { G_CompanyLogo, G_CompanyName } from '../core/settings.ts';
-import { showLoginOTPScreen, showLoginTab } from '../core/switchers.ts';
 import { showMenuTab } from './home.ts';
 import { buildCarousel } from '../core/widgets/carousel.ts';
 
@@ -105,5 +104,5 @@ export function bindBackKeys(): void {
 }
 
 export function registerStartup(): void {
-  registerActions({ hideLeftMenu, doCheckLoginStatus, onBackKeyDown, HideUnwantedOrInactiveLinks });
+  registerActions({ hideLeftMenu, doCheckLoginStatus, onBackKeyDown, HideUnwantedOrInactiveLinks, showLoginTab, showLoginOTPScreen });
 }
