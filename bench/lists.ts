@@ -127,6 +127,8 @@ const PROBE = `(() => {
       frame.append(...copy);
       for (const extra of Array.from(frame.querySelectorAll(run.entries)).slice(screenful)) extra.remove();
       copy = Array.from(frame.childNodes);
+      // The app's run starts from the copy of a screenful that the limit left; so does the limit's.
+      list.replaceChildren(...copy.map((node) => node.cloneNode(true)));
     },
     limit(run) {
       window.__listDone = undefined;
@@ -251,6 +253,7 @@ export async function appRun(page: Page, list: ListCase): Promise<AppDone> {
 
 async function limitRun(page: Page, list: ListCase): Promise<number> {
   await page.evaluate(`window.__listProbe.copy(${JSON.stringify(list.run)}, ${list.table === true})`);
+  await page.waitForTimeout(300);
   await page.evaluate(`window.__listProbe.limit(${JSON.stringify(list.run)})`);
   return (await done(page)).total;
 }

@@ -98,6 +98,10 @@ function fixColumns(table: HTMLTableElement, later: readonly Node[]): void {
     return col;
   })), table.tHead);
   table.style.tableLayout = 'fixed';
+  // The table's cells have no borders but the rule under each row, which separate borders draw the
+  // same; it spares the browser working out the collapsed borders of every row each time rows go in.
+  table.style.borderCollapse = 'separate';
+  table.style.borderSpacing = '0';
 }
 
 const bookingFields = ['FromCity', 'ToCity', 'DateOfJourney'] as const;
