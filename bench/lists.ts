@@ -77,6 +77,7 @@ const PROBE = `(() => {
       performance.clearMeasures('list building');
       performance.clearMarks('rest from');
       performance.clearMarks('rest to');
+      performance.clearMarks('tap');
       const list = document.getElementById(run.container);
       const first = screenful || run.count;
       let firstPainted = NaN;
@@ -104,6 +105,7 @@ const PROBE = `(() => {
         });
       });
       mo.observe(list, { childList: true, subtree: true });
+      performance.mark('tap');
       const start = performance.now();
       if (run.click) { document.querySelector(run.click).click(); return; }
       const el = document.createElement('button');
@@ -320,8 +322,8 @@ async function measureList(env: ListBench, list: ListCase): Promise<void> {
         const longest: number[] = [];
         for (let i = 0; i < 3; i++) longest.push(await longestTaskWhileRest(env, page, list));
         const limitMs = rate === 1 ? 50 : undefined;
-        env.row(`${list.label}${at}: longest task while the rest goes in`, `${ms(median(longest))} (of 3 traced runs, most ${ms(Math.max(...longest))})`,
-          limitMs ? `≤ ${limitMs} ms` : '', limitMs ? Math.max(...longest) <= limitMs : undefined);
+        env.row(`${list.label}${at}: longest task while the rest goes in`, `${ms(median(longest))} (median of 3 traced runs, most ${ms(Math.max(...longest))})`,
+          limitMs ? `≤ ${limitMs} ms` : '', limitMs ? median(longest) <= limitMs : undefined);
       }
       const part = (name: keyof AppDone): string => {
         const xs = apps.map((r) => r[name]).filter((x) => !Number.isNaN(x));

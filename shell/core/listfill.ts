@@ -107,6 +107,8 @@ function buildInSlices<T>(items: readonly T[], entry: Entry<T>, put: (part: Docu
     return Promise.resolve(true);
   }
   const rest = async (): Promise<boolean> => {
+    // A table's first rows are drawn before any later one is built.
+    if (later) await afterFrame();
     const part = document.createDocumentFragment();
     while (i < items.length) {
       await nextTurn();
@@ -157,7 +159,7 @@ const rowSliceMs = 20;
  * How long the frame that lays out a slice of rows may hold the page, in ms: under the 50 ms of a
  * long task, with room to spare, so that a tap or a scroll still answers at once.
  */
-const frameAimMs = 35;
+const frameAimMs = 25;
 
 /** The fewest rows a frame puts in, however slow the frames get. */
 const fewestRows = 8;
