@@ -23,19 +23,21 @@
 //   login: asked for before the scripts, style sheets and the page itself that a load has asked for
 //     its first frame       before that frame begins, gzipped as above (the most of the 7 loads, and
 //                           the files of that load); pictures apart, without a budget
-//   <list>: <part>          a long list, from the tap that asks for it: the reply's transfer (tap to
-//                           the reply's last byte, resource timing), XML reading (to the start of
-//                           the building, or the end of the browser's parse for a list that does
-//                           not leave the measure below), building (the time the list code spent
-//                           building entries, from the measure "list building" it leaves, pauses
-//                           between slices left out),
-//                           old list out, new in (the DOM calls that take the old entries out and
-//                           put the new ones in, from the same measure),
-//                           reply read → last entry in (wall time until the list holds every entry),
-//                           the first paint after (a frame callback after the last entry, then a
-//                           message once that frame is done), the total tap → painted, and the tap
-//                           until the first entries (the first slice) are painted; one page per CPU
-//                           rate, a warm-up run then median of 7, plain and at 4x CPU slow-down.
+//   <list>: ... limit       each long list beside its limit in the same page (bench/lists.ts): the
+//                           tap that asks for the list until the frame after its last entry is
+//                           painted, against the same reply fetched and read as text and then a copy
+//                           of the finished entries (cloned by the browser beforehand) put in at
+//                           once, to the next frame; the ratio of the medians of 7 turns of each,
+//                           after a warm-up, one page per CPU rate, plain and at 4x CPU slow-down
+//   <list>: where the time  the app's parts of the same runs: the reply's transfer (tap to its last
+//     goes                  byte), reading it (to the start of the building), building the entries
+//                           and putting them in (from the measure "list building" the list code
+//                           leaves, pauses between slices left out), and the last frame
+//   report table: first     a report table is judged by its first screenful (the rows that fill one
+//     screenful             screen from the table's top): the tap until the frame that shows them,
+//                           beside the limit of a copy of that screenful alone; then the tap until
+//                           its last row is painted, and the longest task of the page from the
+//                           first screenful painted to the last row painted (3 traced runs)
 //                           Lists:
 //                             All-History 1000 cards   1000 mobile recharges seeded for today, My
 //                                                      History, From/To today, the Search tap
@@ -46,8 +48,6 @@
 //                                                      Statement for their month, the Get Usage tap
 //                             downline users 1000,     1000 users below the distributor, the User List
 //                             first page               tap until its first page (ten cards) is painted
-//   history: render 1000    the Search tap until #all_history_detail holds 1000 cards (the All-History
-//                           building runs, unthrottled)
 //   heap: 2 → 20 searches   used JS heap (after forced garbage collection) after 2 and after 20
 //                           All-History searches of the same 1000 records, and the growth
 //   heap: 500 switches      used JS heap (after forced garbage collection) after 10 and after 500
@@ -62,6 +62,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startStandIn } from '../server/app.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
 import { measureLogin } from './login.ts';
+import { LISTS, appRun, measureLists, openList, type ListBench } from './lists.ts';
 
 interface Row { figure: string; value: string; budget: string; status: 'ok' | 'over' | '-' }
 const rows: Row[] = [];
@@ -76,11 +77,8 @@ const row = (figure: string, value: string, budget = '', ok?: boolean): void => 
 };
 const median = (xs: number[]): number =>
   ((s) => (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2))([...xs].sort((a, b) => a - b));
-const ms = (xs: number[]): string => `${median(xs).toFixed(1)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
 const kb = (n: number): string => (Math.abs(n) < 1000 ? `${n} B` : `${(n / 1000).toFixed(2)} kB`);
 const message = (e: unknown): string => (e instanceof Error ? e.message.split('\n')[0] : String(e));
-const localDate = (d = new Date()): string =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 
 // ---- sizes -------------------------------------------------------------------------------------
@@ -176,204 +174,6 @@ async function signIn(page: Page, base: string, user = 'retailer'): Promise<void
 const control = (base: string, route: string, body: unknown): Promise<Response> =>
   fetch(`${base}__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
-// Installed before the page's own scripts: notes when each XML reply has been read, and lets a run
-// time one list from the tap that asks for it until the frame after its last entry is painted.
-const LIST_PROBE = `(() => {
-  const parsed = [];
-  const parse = DOMParser.prototype.parseFromString;
-  DOMParser.prototype.parseFromString = function (text, type) {
-    const doc = parse.call(this, text, type);
-    if (type === 'application/xml') parsed.push(performance.now());
-    return doc;
-  };
-  window.__listRun = (run) => {
-    window.__listDone = undefined;
-    parsed.length = 0;
-    performance.clearResourceTimings();
-    performance.clearMeasures('list building');
-    const list = document.getElementById(run.container);
-    let firstAsked = false;
-    let firstShown = NaN;
-    const afterFrame = (then) => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now());
-      channel.port2.postMessage(0);
-    });
-    const mo = new MutationObserver(() => {
-      const shown = list.querySelectorAll(run.entries).length;
-      if (shown > 0 && !firstAsked) { firstAsked = true; afterFrame((t) => { firstShown = t; }); }
-      if (shown < run.count) return;
-      mo.disconnect();
-      const built = performance.now();
-      // The frame that shows the entries runs its animation callbacks, then style, layout and
-      // paint; a message posted from the callback is handled once that frame is done.
-      afterFrame((painted) => {
-          const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(run.request)).pop();
-          const replied = reply ? reply.responseEnd : NaN;
-          // A list's building starts right after its reply is read (the measure it leaves starts
-          // there); a list without that measure is seen through the browser's parser.
-          const building = performance.getEntriesByName('list building', 'measure').pop();
-          const read = building ? building.startTime : parsed.filter((t) => t >= replied && t <= built).pop() ?? NaN;
-          window.__listDone = { transfer: replied - start, read: read - replied, script: building ? building.duration : NaN,
-            placing: building && building.detail ? building.detail.placing : NaN,
-            build: built - read, paint: painted - built, total: painted - start, filled: built - start,
-            first: (Number.isNaN(firstShown) ? painted : firstShown) - start };
-      });
-    });
-    mo.observe(list, { childList: true, subtree: true });
-    const start = performance.now();
-    if (run.click) { document.querySelector(run.click).click(); return; }
-    const el = document.createElement('button');
-    el.setAttribute('data-action', run.action);
-    el.style.display = 'none';
-    document.body.append(el); el.click(); el.remove();
-  };
-})();`;
-
-type ListDone = { transfer: number; read: number; script: number; placing: number; build: number; paint: number; total: number; filled: number; first: number };
-type ListMarks = Window & { __listDone?: ListDone };
-
-/** One long list of the app, filled by a tap and measured from that tap. */
-interface ListCase {
-  label: string;
-  /** The demo agent signed in (the retailer unless named). */
-  user?: string;
-  /** Seeds the stand-in; answers a reason when the list cannot be measured. */
-  seed(base: string): Promise<string | null>;
-  /** Brings the signed-in page to the screen whose tap fills the list. */
-  open(page: Page): Promise<void>;
-  run: { container: string; entries: string; count: number; request: string; click?: string; action?: string };
-}
-
-const RUNS = 7;
-const seedMobile = async (base: string, count: number): Promise<string | null> => {
-  await control(base, 'seed', { user: 'retailer', kind: 'dth', clear: true });
-  await control(base, 'seed', { user: 'retailer', kind: 'mobile', clear: true });
-  const seeded = await control(base, 'seed', { user: 'retailer', kind: 'mobile', date: localDate(), count, replace: true });
-  return seeded.ok ? null : `seed answered ${seeded.status}: ${(await seeded.text()).slice(0, 80)}`;
-};
-
-const LISTS: ListCase[] = [
-  {
-    label: 'All-History 1000 cards',
-    seed: (base) => seedMobile(base, 1000),
-    async open(page) {
-      await page.evaluate(taps([['showAllHistoryTab', 'true']]));
-      await page.locator('#all_history').waitFor({ state: 'visible' });
-      const today = localDate();
-      await page.evaluate(`(() => {
-        document.getElementById('all_history_from').value = ${JSON.stringify(today)};
-        document.getElementById('all_history_to').value = ${JSON.stringify(today)};
-      })()`);
-    },
-    run: { container: 'all_history_detail', entries: ':scope > .item', count: 1000, request: 'action=mod_MobileRecharge_getRechargeHistory', click: '#all_history [data-action="showHistory"]' },
-  },
-  {
-    label: 'report table 1000 rows',
-    async seed(base) {
-      const failed = await seedMobile(base, 1000);
-      if (failed) return failed;
-      const sized = await control(base, 'recharge/mini-size', { size: 1000 });
-      return sized.ok ? null : `the stand-in cannot lengthen the mini history (${sized.status})`;
-    },
-    async open(page) {
-      // The main page has no place for the mobile mini history; a screen that shows it would.
-      await page.evaluate(`(() => {
-        const box = document.createElement('div');
-        box.id = 'MiniMobileRechargeHistoryTable';
-        document.getElementById('MobileRechargeTab1').append(box);
-      })()`);
-      await page.evaluate(taps([['showMobileRechargeTab_step1', 'AR']]));
-      await page.locator('#MiniMobileRechargeHistoryTable tbody > tr').nth(999).waitFor({ state: 'attached' });
-    },
-    run: { container: 'MiniMobileRechargeHistoryTable', entries: 'tbody > tr', count: 1000, request: 'action=mod_MobileRecharge_getRechargeHistory', action: 'showMobileRechargeShowMyMiniHistory' },
-  },
-  {
-    label: 'statement 1000 entries',
-    user: 'distributor',
-    async seed(base) {
-      const entries = Array.from({ length: 1000 }, (_, i) => ({
-        TType: ['1', '3', '4', '7'][i % 4], Amount: i % 4 === 1 ? `-${10 + (i % 90)}.00` : `${10 + (i % 90)}.00`,
-        TDateTime: `2026-03-05 ${String(10 + Math.floor(i / 60) % 10).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`, Ref: `B${i}`,
-      }));
-      const seeded = await control(base, 'funds/ledger', { user: 'distributor', entries, replace: true });
-      return seeded.ok ? null : `the stand-in has no statement ledger to seed yet (${seeded.status})`;
-    },
-    async open(page) {
-      await page.evaluate(taps([['showMyFundUsageTab']]));
-      await page.locator('#MyCreditUsageTab').waitFor({ state: 'visible' });
-      await page.evaluate(`(() => {
-        document.getElementById('MyFundUsage_FromDate').value = '2026-03-01';
-        document.getElementById('MyFundUsage_To').value = '2026-03-31';
-      })()`);
-    },
-    run: { container: 'MyCreditUsageTable', entries: ':scope > .item', count: 1000, request: 'action=mod_CreditsManagement_getMyCreditsUsageTranscations', click: '#MyCreditUsageTab [data-action="showMyFundUsage"]' },
-  },
-  {
-    // The list shows ten cards a page: the figure is the tap on "User List" until its first page.
-    label: 'downline users 1000, first page',
-    user: 'distributor',
-    async seed(base) {
-      const seeded = await control(base, 'funds/users', { count: 1000 });
-      return seeded.ok ? null : `the stand-in cannot add downline users yet (${seeded.status})`;
-    },
-    async open() {
-      // Home is the place the More tile is tapped from; nothing to open first.
-    },
-    run: { container: 'ChannelsTable', entries: ':scope > .item', count: 10, request: 'action=mod_Channels_getChannelsInfo', action: 'showManageChannelsTab' },
-  },
-];
-
-async function runList(page: Page, list: ListCase): Promise<ListDone> {
-  await page.evaluate(`window.__listRun(${JSON.stringify(list.run)})`);
-  await page.waitForFunction(() => (window as ListMarks).__listDone !== undefined, undefined, { timeout: 20_000 });
-  const done = await page.evaluate('window.__listDone') as ListDone;
-  // A short rest, so that one run's garbage collection does not fall into the next one.
-  await page.waitForTimeout(300);
-  return done;
-}
-
-async function openList(browser: Browser, base: string, list: ListCase, errors: string[]): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await newPage(browser, errors);
-  await opened.page.addInitScript(LIST_PROBE);
-  await signIn(opened.page, base, list.user);
-  await list.open(opened.page);
-  return opened;
-}
-
-const PARTS: [keyof ListDone, string][] = [
-  ['transfer', 'reply transfer'], ['read', 'XML reading'], ['script', 'building'], ['placing', 'old list out, new in'],
-  ['build', 'reply read → last entry in'],
-  ['paint', 'first paint after'], ['total', 'total tap → painted'], ['first', 'tap → first entries painted'],
-];
-
-async function measureList(browser: Browser, base: string, list: ListCase, errors: string[]): Promise<void> {
-  const unseeded = await list.seed(base);
-  if (unseeded) return row(`${list.label}`, `n/a (${unseeded})`);
-  for (const rate of [1, 4]) {
-    const { context, page } = await openList(browser, base, list, errors);
-    try {
-      if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-      await runList(page, list); // the first run after start warms the code up
-      const runs: ListDone[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await runList(page, list));
-      const at = rate > 1 ? ` (${rate}x CPU)` : '';
-      for (const [part, name] of PARTS) {
-        const xs = runs.map((r) => r[part]).filter((x) => !Number.isNaN(x));
-        const budget = part === 'total' ? (rate > 1 ? 400 : 100) : part === 'script' && rate === 1 ? 30 : undefined;
-        if (xs.length === 0) row(`${list.label}${at}: ${name}`, 'n/a (the list left no build measure)', budget ? `≤ ${budget} ms` : '');
-        else row(`${list.label}${at}: ${name}`, ms(xs), budget ? `≤ ${budget} ms` : '', budget ? median(xs) <= budget : undefined);
-      }
-      if (rate === 1 && list === LISTS[0]) {
-        const filled = runs.map((r) => r.filled);
-        row('history: render 1000 records', ms(filled), '≤ 500 ms', median(filled) <= 500);
-      }
-    } finally {
-      await context.close();
-    }
-  }
-}
-
 /** Used JS heap (after forced garbage collection) after a first and a second stretch of work, and the growth. */
 async function heapGrowth(context: BrowserContext, page: Page, [first, second, growthName]: string[],
   before: () => Promise<unknown>, more: () => Promise<unknown>): Promise<void> {
@@ -400,15 +200,15 @@ async function heapGrowth(context: BrowserContext, page: Page, [first, second, g
 }
 
 /** Used heap after 2 and after 20 searches of the same 1000 records, one page. */
-async function measureListHeap(browser: Browser, base: string, errors: string[]): Promise<void> {
+async function measureListHeap(env: ListBench): Promise<void> {
   const list = LISTS[0];
-  const unseeded = await list.seed(base);
+  const unseeded = await list.seed(env);
   if (unseeded) return row('heap: after 20 searches', `n/a (${unseeded})`, '≤ 10 %');
-  const { context, page } = await openList(browser, base, list, errors);
+  const { context, page } = await openList(env, list);
   try {
     await heapGrowth(context, page, ['2 searches of 1000', '20 searches of 1000', '2 → 20 searches'],
-      async () => { for (let i = 0; i < 2; i++) await runList(page, list); },
-      async () => { for (let i = 2; i < 20; i++) await runList(page, list); });
+      async () => { for (let i = 0; i < 2; i++) await appRun(page, list); },
+      async () => { for (let i = 2; i < 20; i++) await appRun(page, list); });
   } finally {
     await context.close();
   }
@@ -451,12 +251,10 @@ async function main(): Promise<void> {
         for (const f of await measureLogin(b, DIST, errors)) row(f.figure, f.value, f.budget, f.ok);
       });
     }
-    for (const list of LISTS) {
-      if (!wanted(list.label)) continue;
-      await attempt(list.label, '', () => measureList(b, base, list, errors));
-      await control(base, 'reset', {});
-    }
-    if (wanted('heap: growth 2 → 20 searches')) await attempt('heap: growth 2 → 20 searches', '≤ 10 %', () => measureListHeap(b, base, errors));
+    const lists: ListBench = { browser: b, base, errors, row, wanted, newPage, signIn, control,
+      tap: async (page, action, arg) => { await page.evaluate(taps([[action, arg]])); } };
+    await measureLists(lists);
+    if (wanted('heap: growth 2 → 20 searches')) await attempt('heap: growth 2 → 20 searches', '≤ 10 %', () => measureListHeap(lists));
     await control(base, 'reset', {});
     if (wanted('heap: growth 10 → 500')) await attempt('heap: growth 10 → 500', '≤ 10 %', () => measureHeap(b, base, errors));
   } finally {

@@ -1,7 +1,7 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, recordValue, records, sendQueryRequest } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields } from '../shell/core/request.ts';
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
@@ -19,14 +19,16 @@ function miniQuery(): string {
   ])}&`;
 }
 
-function miniTable(doc: Document, mobile: boolean): HTMLTableElement {
-  return reportTable(['S.No', 'TID', 'Number', 'Amount', 'Bal', 'Status'], records(doc, 'Recharge'), (record, i) => {
-    const field = (name: string): string => recordValue(record, name);
+function miniTable(found: Fields[], mobile: boolean): HTMLTableElement {
+  return reportTable(['S.No', 'TID', 'Number', 'Amount', 'Bal', 'Status'], found, (record, i) => {
+    const field = (name: string): string => record[name] ?? '';
     const tid = field('TID');
     const complaint = field('ComplaintStatus');
     const open = isComplaintOpen(complaint);
     const number: (Node | string)[] = [
-      h('img', { src: operatorLogo(field('OperatorCode')), alt: '', width: 50 }), h('br'), `\u00a0${field('MobileNumber')}`,
+      // Sized before it loads (the logos are square), so that a thousand loading logos do not lay
+      // the table out again one by one.
+      h('img', { src: operatorLogo(field('OperatorCode')), alt: '', width: 50, height: 50, class: 'mini-logo' }), h('br'), `\u00a0${field('MobileNumber')}`,
     ];
     // The number raises or closes the row's complaint on a tap, as the long press on the row does;
     // only the mobile table's link carries an id.
@@ -44,14 +46,14 @@ function miniTable(doc: Document, mobile: boolean): HTMLTableElement {
 }
 
 async function showMiniHistory(container: string, mobile: boolean): Promise<void> {
-  await sendQueryRequest(miniQuery(), false, async (reply) => {
+  await sendListRequest(miniQuery(), 'Recharge', async (reply) => {
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const table = miniTable(reply.xml!, mobile);
+    const table = miniTable(reply.records, mobile);
     hideElement(container);
     byId(container)?.replaceChildren(table);
     showDisplayEffect(container);
-  });
+  }, false);
 }
 
 export function registerMiniHistories(): void {

@@ -66,10 +66,14 @@ describe('fillDetached', () => {
     const box = document.body.appendChild(document.createElement('div'));
     const table = document.createElement('table');
     const body = table.appendChild(document.createElement('tbody'));
-    const whole = fillDetached(table, body, numbers(30), slowEntry('r'));
+    // The table gets every later row, to fix its columns from, before any of them goes in.
+    const settled: number[][] = [];
+    const whole = fillDetached(table, body, numbers(30), slowEntry('r'), (later) => settled.push([body.children.length, later.length]));
+    const shownAtOnce = body.children.length;
     box.replaceChildren(table);
     expect(await whole).toBe(true);
     expect(texts(body)).toEqual(numbers(30).map((n) => `r${n}`));
+    expect(settled).toEqual([[shownAtOnce, 30 - shownAtOnce]]);
 
     const empty = document.createElement('tbody');
     expect(await fillDetached(table, empty, [], slowEntry('e'))).toBe(true);

@@ -56,7 +56,8 @@ function reportRow(row: ReportRow): HTMLTableRowElement {
 /**
  * The table of a list's rows, given as rows or as items with the routine that makes each one's row
  * (so that a long list makes its rows slice by slice too). A long table comes back with its first
- * rows and grows in the page slice by slice; once a newer table has taken its place, it stops.
+ * rows; once its screen has slid in, it keeps its columns (`fixColumns`) and grows in the page a
+ * slice each frame; once a newer table has taken its place, it stops.
  */
 export function reportTable(headings: string[], rows: readonly ReportRow[]): HTMLTableElement;
 export function reportTable<T>(headings: string[], items: readonly T[], toRow: (item: T, index: number) => ReportRow): HTMLTableElement;
@@ -65,7 +66,7 @@ export function reportTable<T>(headings: string[], items: readonly (T | ReportRo
   const table = h('table', { class: 'ReportTable' },
     h('thead', null, h('tr', null, ...headings.map((text) => h('th', null, text)))),
     body);
-  void fillDetached(table, body, items, toRow ? (item, i) => reportRow(toRow(item as T, i)) : (row) => reportRow(row as ReportRow));
+  void fillDetached(table, body, items, toRow ? (item, i) => reportRow(toRow(item as T, i)) : (row) => reportRow(row as ReportRow), (later) => fixColumns(table, later));
   return table;
 }
 
@@ -75,6 +76,50 @@ export function reportTable<T>(headings: string[], items: readonly (T | ReportRo
  */
 export function rowPressButton(label: string, ...content: (Node | string)[]): HTMLButtonElement {
   return h('button', { type: 'button', class: 'row-press', 'data-action': 'pressReportRow', 'aria-label': label }, ...content);
+}
+
+/**
+ * Keeps the columns of a long table as the browser lays them out for its header, its first rows and,
+ * for each column, the later row whose cell holds the longest text (fixed table layout), so that
+ * each later row is laid out on its own rather than the whole table again, and fits as it would
+ * have. Those rows stand beside the first ones only while the widths are read. A table out of
+ * sight (not laid out) keeps the usual layout.
+ */
+function fixColumns(table: HTMLTableElement, later: readonly Node[]): void {
+  const heads = table.tHead?.rows[0]?.cells;
+  const body = table.tBodies[0];
+  if (!heads || !body || !table.isConnected) return;
+  const longest: number[] = [];
+  const widest: Element[] = [];
+  for (const row of later) {
+    const cells = (row as HTMLTableRowElement).cells;
+    for (let c = 0; c < cells.length; c++) {
+      const length = cells[c].textContent.length;
+      if (length > (longest[c] ?? -1)) {
+        longest[c] = length;
+        widest[c] = row as Element;
+      }
+    }
+  }
+  const samples = [...new Set(widest)].map((row) => {
+    const copy = row.cloneNode(true) as Element;
+    copy.removeAttribute('id');
+    return copy;
+  });
+  body.append(...samples);
+  const widths = Array.from(heads, (head) => head.getBoundingClientRect().width);
+  for (const sample of samples) sample.remove();
+  if (widths.length === 0 || widths.some((width) => width === 0)) return;
+  table.insertBefore(h('colgroup', null, ...widths.map((width) => {
+    const col = h('col');
+    col.style.width = `${width}px`;
+    return col;
+  })), table.tHead);
+  table.style.tableLayout = 'fixed';
+  // The table's cells have no borders but the rule under each row, which separate borders draw the
+  // same; it spares the browser working out the collapsed borders of every row each time rows go in.
+  table.style.borderCollapse = 'separate';
+  table.style.borderSpacing = '0';
 }
 
 const bookingFields = ['FromCity', 'ToCity', 'DateOfJourney'] as const;

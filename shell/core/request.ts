@@ -122,12 +122,12 @@ export interface ListReply extends Reply {
 
 /**
  * The GET style for a long list whose records are all its handler reads of them: as
- * sendQueryRequest with the overlay, except that the records called `recordName` come as their
- * fields (each the same text as `recordValue` gives), and the reply's document no longer holds
- * them. Reading a long list is then several times as fast.
+ * sendQueryRequest (with the overlay unless asked otherwise), except that the records called
+ * `recordName` come as their fields (each the same text as `recordValue` gives), and the reply's
+ * document no longer holds them. Reading a long list is then several times as fast.
  */
-export function sendListRequest(form: string, recordName: string, handler: (reply: ListReply) => void | Promise<void>): Promise<void> {
-  return query(form, true, url, (text) => readList(text, recordName), handler);
+export function sendListRequest(form: string, recordName: string, handler: (reply: ListReply) => void | Promise<void>, overlay = true): Promise<void> {
+  return query(form, overlay, url, (text) => readList(text, recordName), handler);
 }
 
 type Content = { xml: Document; records: Fields[] };
