@@ -75,11 +75,8 @@ const SWITCHES: [string, string?][] = [['showRechargeTab'], ['showMoreTab'], ['s
 const row = (figure: string, value: string, budget = '', ok?: boolean): void => {
   rows.push({ figure, value, budget, status: ok === undefined ? '-' : ok ? 'ok' : 'over' });
 };
-const median = (xs: number[]): number =>
-  ((s) => (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2))([...xs].sort((a, b) => a - b));
 const kb = (n: number): string => (Math.abs(n) < 1000 ? `${n} B` : `${(n / 1000).toFixed(2)} kB`);
 const message = (e: unknown): string => (e instanceof Error ? e.message.split('\n')[0] : String(e));
-
 
 // ---- sizes -------------------------------------------------------------------------------------
 
