@@ -1,13 +1,13 @@
 import './bus.css';
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
-import { lookupRoad } from '../shell/core/latest.ts';
+import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, type Pair } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
-import { sendBillOrder, stillHolds } from './payment.ts';
+import { sendBillOrder } from './payment.ts';
 
 // Manual bus booking by request: the journey goes to the server as a request whose success opens
 // the confirmation; the agent books it with the amount and the receipt promises an SMS.

@@ -1,13 +1,13 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
-import { lookupRoad } from '../shell/core/latest.ts';
+import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { hideLoading, showLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, encodeValue, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, statusTextOf } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { SisterSite } from '../shell/core/settings.ts';
-import { sendBillOrder, stillHolds } from './payment.ts';
+import { sendBillOrder } from './payment.ts';
 import { serverServiceCode } from './picker.ts';
 
 // Electricity bill payment: board list, form, the bill read from the sister site's bill-view page,

@@ -2,13 +2,12 @@ import './giftcard.css';
 import { showAlert, showErrorMessage } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
-import { lookupRoad } from '../shell/core/latest.ts';
+import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest, type Pair } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { hideMissingLogo } from '../recharge/card.ts';
-import { stillHolds } from './payment.ts';
 
 // Gift cards: the card's details build the order form, a confirmation table repeats the order,
 // the purchase goes to the server and the receipt shows the confirmation again with the server's

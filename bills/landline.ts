@@ -1,11 +1,11 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
-import { lookupRoad } from '../shell/core/latest.ts';
+import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
-import { payBill, stillHolds } from './payment.ts';
+import { payBill } from './payment.ts';
 
 export { payBill };
 

@@ -30,15 +30,3 @@ export function payBill(key: string, form: string, taken: (tid: string) => void)
       taken(getNodeValue(reply, 'TID'));
     }));
 }
-
-/**
- * The check a look-up hands its ticket: `read` gives the form's values, and the check holds while
- * the form still holds the values it gave when the look-up was asked.
- */
-export function stillHolds(read: () => readonly string[]): () => boolean {
-  const asked = read();
-  return () => {
-    const now = read();
-    return now.length === asked.length && now.every((value, i) => value === asked[i]);
-  };
-}

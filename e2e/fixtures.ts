@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { startStandIn } from '../server/app.ts';
 
 // Each worker runs its own stand-in server on a loopback port, serving the built app and the
@@ -89,8 +89,21 @@ export async function signedInKey(base: string, user = 'retailer'): Promise<stri
 /** Opens the app with a complete session stored, as after an earlier sign-in, and waits for Home. */
 export async function startSignedIn(page: Page, base: string, user = 'retailer'): Promise<void> {
   await storeSession(page, { sessionkey: await signedInKey(base, user), sessionstatus: '0', username: user });
-  await page.goto('main.html');
-  await expect(page.locator('#MenuTab')).toBeVisible();
+  // Home asks for its history lists once the services' code is in, after the first frame, and
+  // their requests raise the overlay again after the first replies have hidden it: a tap in
+  // between would be ignored. The lists go out together, so one of them asked means all were.
+  let listsAsked = false;
+  const noteList = (request: Request): void => {
+    listsAsked ||= /[?&]action=mod_(MobileRecharge_getRechargeHistory|PowerBills_getMyPowerBillHistory)&/.test(request.url());
+  };
+  page.on('request', noteList);
+  try {
+    await page.goto('main.html');
+    await expect(page.locator('#MenuTab')).toBeVisible();
+    await expect.poll(() => listsAsked, 'Home asked for its history lists').toBe(true);
+  } finally {
+    page.off('request', noteList);
+  }
   await expect(page.locator('#DisableWindow_fade')).toBeHidden();
 }
 

@@ -3,7 +3,7 @@ import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
 import { confirmation, type Confirmation } from '../shell/core/confirmed.ts';
 import { formatAmount } from '../shell/core/formats.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
-import { lookupRoad } from '../shell/core/latest.ts';
+import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
 import { switchTo } from '../shell/core/screens.ts';
@@ -80,10 +80,10 @@ async function showConfirm(side: FundSide): Promise<void> {
     ['SessionKey', sessionKeyForRequest()], ['EmployeeEnrolement', values.username],
   ]);
   // A reply to an earlier look-up, or one for values the form no longer holds, changes nothing.
-  const ticket = side.lookUp(() => {
+  const ticket = side.lookUp(stillHolds(() => {
     const now = formValues(side);
-    return now.username === values.username && now.remarks === values.remarks && now.amount === values.amount;
-  });
+    return [now.username, now.remarks, now.amount];
+  }));
   await sendQueryRequest(form, true, async (reply) => {
     if (!ticket()) return;
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);

@@ -1,7 +1,7 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { confirmation } from '../shell/core/confirmed.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
-import { lookupRoad } from '../shell/core/latest.ts';
+import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
@@ -100,7 +100,7 @@ export async function showDTHRechargeConfirmTab(): Promise<void> {
     ['DTHOperator', operator],
     ['DTHNumber', number],
   ]);
-  const ticket = lookUps(() => fieldValue('DTHRecharge_Opertator') === operator && fieldValue('DTHRecharge_MobileNumber') === number);
+  const ticket = lookUps(stillHolds(() => [fieldValue('DTHRecharge_Opertator'), fieldValue('DTHRecharge_MobileNumber')]));
   // The look-up is optional: whatever it answers, the confirmation opens, unless a later look-up
   // or a screen switch has overtaken it.
   await sendQueryRequest(form, true, async (reply) => {

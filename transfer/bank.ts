@@ -2,7 +2,7 @@ import { showAlert } from '../shell/core/boxes.ts';
 import { confirmation } from '../shell/core/confirmed.ts';
 import { byId, fieldValue, h, setFieldValue, setText } from '../shell/core/dom.ts';
 import { isInFlight, oncePerTap } from '../shell/core/inflight.ts';
-import { lookupRoad } from '../shell/core/latest.ts';
+import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
@@ -86,7 +86,7 @@ export async function showEasyMoneyTransfer_AccountHolderName(): Promise<void> {
   const v = readForm();
   if (v.account === '') return showAlert('Invalid Account Number.');
   if (v.ifsc === '') return showAlert('Invalid IFSC Code.');
-  const ticket = holderLookUps(() => fieldValue(form.account) === v.account && fieldValue(form.ifsc) === v.ifsc);
+  const ticket = holderLookUps(stillHolds(() => [fieldValue(form.account), fieldValue(form.ifsc)]));
   await sendQueryRequest(transferForm('mod_EasyMoneyTransfer_VerifyAccountName', v), true, async (reply) => {
     if (!ticket()) return;
     const failure = failureOf(reply);

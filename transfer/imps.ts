@@ -1,6 +1,6 @@
 import { askYesNo, promptText, showErrorMessage, showSuccessMessage } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
-import { lookupRoad } from '../shell/core/latest.ts';
+import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, records, sendRequest } from '../shell/core/request.ts';
 import { hideElement, showElement } from '../shell/core/screens.ts';
@@ -121,7 +121,7 @@ const signIns = lookupRoad();
 export async function signIn(after?: Promise<unknown>): Promise<void> {
   const typed = fieldValue(entry);
   if (typed === '') return showErrorMessage('Required Data Missing.');
-  const ticket = signIns(() => fieldValue(entry) === typed);
+  const ticket = signIns(stillHolds(() => [fieldValue(entry)]));
   await sendRequest(formString('mod_SimpleMoneyTransfer_LoginNow', [['LoginMobile', typed]]), async (text) => {
     await after;
     // A reply to an earlier sign-in, or one the agent left, must not name its customer for
