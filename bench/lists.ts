@@ -74,7 +74,6 @@ const PROBE = `(() => {
     app(run) {
       window.__listDone = undefined;
       performance.clearResourceTimings();
-      performance.clearMeasures('list building');
       performance.clearMarks('rest from');
       performance.clearMarks('rest to');
       performance.clearMarks('tap');
@@ -95,12 +94,9 @@ const PROBE = `(() => {
           performance.mark('rest to');
           const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(run.request)).pop();
           address = reply ? reply.name : address;
-          const building = performance.getEntriesByName('list building', 'measure').pop();
           window.__listDone = { total: painted - start, first: firstPainted - start,
             transfer: reply ? reply.responseEnd - start : NaN,
-            read: building && reply ? building.startTime - reply.responseEnd : NaN,
-            building: building ? building.duration : NaN,
-            placing: building && building.detail ? building.detail.placing : NaN,
+            work: reply ? filled - reply.responseEnd : NaN,
             frame: painted - filled };
         });
       });
@@ -146,7 +142,7 @@ const PROBE = `(() => {
   };
 })();`;
 
-type AppDone = { total: number; first: number; transfer: number; read: number; building: number; placing: number; frame: number };
+type AppDone = { total: number; first: number; transfer: number; work: number; frame: number };
 type Marked = Window & { __listDone?: AppDone };
 
 const RUNS = 7;
@@ -330,7 +326,7 @@ async function measureList(env: ListBench, list: ListCase): Promise<void> {
         return xs.length ? ms(median(xs)) : 'n/a';
       };
       env.row(`${list.label}${at}: where the time goes`,
-        `reply ${part('transfer')}, reading ${part('read')}, building ${part('building')}, putting in ${part('placing')}, last frame ${part('frame')}`);
+        `reply ${part('transfer')}, reading and building to the last entry in ${part('work')}, last frame ${part('frame')}`);
     } finally {
       await context.close();
     }

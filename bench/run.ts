@@ -29,10 +29,9 @@
 //                           of the finished entries (cloned by the browser beforehand) put in at
 //                           once, to the next frame; the ratio of the medians of 7 turns of each,
 //                           after a warm-up, one page per CPU rate, plain and at 4x CPU slow-down
-//   <list>: where the time  the app's parts of the same runs: the reply's transfer (tap to its last
-//     goes                  byte), reading it (to the start of the building), building the entries
-//                           and putting them in (from the measure "list building" the list code
-//                           leaves, pauses between slices left out), and the last frame
+//   <list>: where the time  the parts of the same runs: the reply's transfer (tap to its last
+//     goes                  byte), the app's reading and building until its last entry is in (the
+//                           turns it gives the browser between slices included), and the last frame
 //   report table: first     a report table is judged by its first screenful (the rows that fill one
 //     screenful             screen from the table's top): the tap until the frame that shows them,
 //                           beside the limit of a copy of that screenful alone; then the tap until

@@ -13,10 +13,6 @@
  */
 const sliceMs = 40;
 
-/** The name of the performance measure that the last complete build leaves: its duration is the
- * time spent building entries, without the pauses between slices. */
-export const buildMeasure = 'list building';
-
 type Entry<T> = (item: T, index: number) => Node;
 
 // A message to itself is the quickest way back after the browser's turn (a timer may be held back
@@ -54,34 +50,11 @@ function slice<T>(items: readonly T[], entry: Entry<T>, part: DocumentFragment, 
   return i;
 }
 
-/** Time spent building entries and time spent putting them in place (the old content out). */
-interface Spent { building: number; placing: number }
-
-function leaveMeasure(began: number, spent: Spent, entries: number): void {
-  // For the benchmark: the measure's duration is the building, its detail tells the placing too;
-  // only the last list's measure is kept. A browser without measures of a given duration simply
-  // goes without.
-  try {
-    performance.clearMeasures(buildMeasure);
-    performance.measure(buildMeasure, { start: began, duration: spent.building, detail: { entries, placing: spent.placing } });
-  } catch {
-    // nothing to keep
-  }
-}
-
-/** Runs a step and adds its time to a running total. */
-function timed<T>(step: () => T, add: (ms: number) => void): T {
-  const start = performance.now();
-  const result = step();
-  add(performance.now() - start);
-  return result;
-}
-
 /** How the entries after the first slice are built (`ms` a slice) and put in (`putLater`). */
 interface Later {
   ms: number;
   /** Puts the later entries in; resolves false when the build stopped on the way. */
-  putLater(later: DocumentFragment, spent: Spent): Promise<boolean>;
+  putLater(later: DocumentFragment): Promise<boolean>;
 }
 
 /**
@@ -95,17 +68,10 @@ interface Later {
 function buildInSlices<T>(items: readonly T[], entry: Entry<T>, put: (part: DocumentFragment, first: boolean) => void, owns: () => boolean,
   later?: Later): Promise<boolean> {
   if (items.length === 0) return Promise.resolve(true);
-  const began = performance.now();
-  const spent: Spent = { building: 0, placing: 0 };
-  const build = (ms: number): void => { spent.building += ms; };
-  const place = (ms: number): void => { spent.placing += ms; };
   const first = document.createDocumentFragment();
-  let i = timed(() => slice(items, entry, first, 0, firstEntries), build);
-  timed(() => put(first, true), place);
-  if (i >= items.length) {
-    leaveMeasure(began, spent, items.length);
-    return Promise.resolve(true);
-  }
+  let i = slice(items, entry, first, 0, firstEntries);
+  put(first, true);
+  if (i >= items.length) return Promise.resolve(true);
   const rest = async (): Promise<boolean> => {
     // A table's first rows are drawn before any later one is built.
     if (later) await afterFrame();
@@ -113,14 +79,10 @@ function buildInSlices<T>(items: readonly T[], entry: Entry<T>, put: (part: Docu
     while (i < items.length) {
       await nextTurn();
       if (!owns()) return false;
-      i = timed(() => slice(items, entry, part, i, items.length, later?.ms), build);
+      i = slice(items, entry, part, i, items.length, later?.ms);
     }
-    if (later) {
-      if (!(await later.putLater(part, spent))) return false;
-    } else {
-      timed(() => put(part, false), place);
-    }
-    leaveMeasure(began, spent, items.length);
+    if (later) return later.putLater(part);
+    put(part, false);
     return true;
   };
   return rest().catch((error: unknown) => {
@@ -187,7 +149,7 @@ function afterFrame(): Promise<number> {
  * last frame's cost leaves room for under `frameAimMs`, and never less than a sixteenth of the rows
  * already in, so that on a slow phone too the table is complete after a few dozen frames.
  */
-async function putEachFrame(entries: readonly Node[], into: ParentNode, owns: () => boolean, spent: Spent): Promise<boolean> {
+async function putEachFrame(entries: readonly Node[], into: ParentNode, owns: () => boolean): Promise<boolean> {
   let at = 0;
   let rows = firstEntries;
   while (at < entries.length) {
@@ -196,7 +158,7 @@ async function putEachFrame(entries: readonly Node[], into: ParentNode, owns: ()
     if (at > 0) rows = Math.max(fewestRows, Math.ceil(into.childElementCount / 16), Math.min(2 * rows, Math.floor((rows * frameAimMs) / Math.max(frame, 1))));
     const part = entries.slice(at, at + rows);
     at += part.length;
-    timed(() => into.append(...part), (ms) => { spent.placing += ms; });
+    into.append(...part);
   }
   return true;
 }
@@ -238,12 +200,12 @@ export function fillDetached<T>(root: Node, into: ParentNode, items: readonly T[
   };
   return buildInSlices(items, entry, (part) => into.append(part), owns, {
     ms: rowSliceMs,
-    async putLater(later, spent) {
+    async putLater(later) {
       await slidesOver(root);
       if (!owns()) return false;
       const entries = Array.from(later.childNodes);
       settle?.(entries);
-      return putEachFrame(entries, into, owns, spent);
+      return putEachFrame(entries, into, owns);
     },
   });
 }
