@@ -6,6 +6,9 @@ import { openOutside as openAddress } from './links.ts';
 // leaves for a blank page where the browser keeps it open), and
 // the store, telephone and mail links open as ordinary addresses (links.ts).
 
+/** The stand-ins of the services that plugins provide on a phone, loaded when the app first asks. */
+const standIns = () => import('./standins.ts');
+
 export const browserPlatform: PlatformBridge = {
   onDeviceReady(callback) {
     if (document.readyState === 'complete') setTimeout(callback, 0);
@@ -28,12 +31,10 @@ export const browserPlatform: PlatformBridge = {
   mailTo(address) {
     openAddress(`mailto:${encodeURIComponent(address).replace('%40', '@')}`);
   },
-  // The stand-ins of these services load when the app first asks for them.
-  push: () => import('./push.ts').then((m) => m.browserPush()),
-  keyHashes: () => import('./keyhash.ts').then((m) => m.browserKeyHashes()),
-  adBanner: () => import('./banner.ts').then((m) => m.browserAdBanner),
-  socialSignIn: () => import('./social.ts').then((m) => m.browserSocialSignIn),
-  // The in-app browser and the payment app load only when first used.
-  openInAppBrowser: (address, options) => import('./inappbrowser.ts').then((m) => m.openStandInBrowser(address, options)),
-  startActivityForResult: (intent) => import('./intent.ts').then((m) => m.startStandInActivity(intent)),
+  push: () => standIns().then((m) => m.browserPush()),
+  keyHashes: () => standIns().then((m) => m.browserKeyHashes()),
+  adBanner: () => standIns().then((m) => m.browserAdBanner),
+  socialSignIn: () => standIns().then((m) => m.browserSocialSignIn),
+  openInAppBrowser: (address, options) => standIns().then((m) => m.openStandInBrowser(address, options)),
+  startActivityForResult: (intent) => standIns().then((m) => m.startStandInActivity(intent)),
 };
