@@ -73,7 +73,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: resolve(top, 'dist'),
     emptyOutDir: true,
-    target: 'es2020',
+    // The app already needs ES2022 at run time (Object.hasOwn), so its syntax is not lowered below it.
+    target: 'es2022',
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: Object.fromEntries(pages.map((p) => [p, resolve(top, 'pages', `${p}.html`)])),
