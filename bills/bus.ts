@@ -79,7 +79,7 @@ export async function doManualBusBooking(): Promise<void> {
   const problem = bookingProblem(bookingFields, confirmedValue);
   if (problem) return showAlert(problem);
   const sent = bookingFields.map(([name]) => confirmedValue(name));
-  await sendBillOrder('ManualBusBooking', bookingForm('mod_BusBooking_postEnterBookingDetails', bookingFields, confirmedValue), (reply) => {
+  await sendBillOrder(bookingForm('mod_BusBooking_postEnterBookingDetails', bookingFields, confirmedValue), (reply) => {
     const [provider, from, to, date, mobile, amount] = sent;
     showManualBusBookingReceiptTab(provider, from, to, date, mobile, amount, getNodeValue(reply, 'TID'));
     for (const [name] of bookingFields) setFieldValue(`ManualBusBooking_${name}`, '');

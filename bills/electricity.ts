@@ -59,11 +59,8 @@ const billLookups = lookupRoad();
 /** The board and the numbers that the confirmation shows, kept when it was filled: the order sends these. */
 let confirmed: Omit<PowerBillForm, 'amount'> = { operator: '', serviceNumber: '', mobile: '' };
 
-/** A ticket of the look-up for this form, good while the form still holds what it asked. */
-const lookupTicket = () => billLookups(stillHolds(() => {
-  const { operator, serviceNumber, mobile } = readForm();
-  return [operator, serviceNumber, mobile];
-}));
+/** A ticket of a look-up, good while the form still holds what the look-up sent (`sent` reads it). */
+const lookupTicket = (sent: (form: PowerBillForm) => string[]) => billLookups(stillHolds(() => sent(readForm())));
 
 /**
  * Opens the confirmation for the bill asked. The rows of the bill and the amount are emptied
@@ -115,7 +112,8 @@ export async function showPowerBillPaymentConfirmTab(): Promise<void> {
   const form = readForm();
   const problem = powerBillProblem(form, false);
   if (problem) return showAlert(problem);
-  const ticket = lookupTicket();
+  // The bill site is asked for the board and the number only.
+  const ticket = lookupTicket((f) => [f.operator, f.serviceNumber]);
   showLoading();
   let response: Response;
   let body: string;
@@ -131,7 +129,11 @@ export async function showPowerBillPaymentConfirmTab(): Promise<void> {
   // A bill asked before the agent asked again, changed the form or left shows nothing.
   if (!ticket()) return;
   if (!response.ok) return showAlert(`${UnexpectedErrorText}: ${statusTextOf(response.status, response.statusText)}`);
-  openConfirmation(form);
+  // The confirmation shows what the form holds now: the mobile number may have been changed meanwhile.
+  const now = readForm();
+  const changed = powerBillProblem(now, false);
+  if (changed) return showAlert(changed);
+  openConfirmation(now);
   fillBill(firstBill(body));
 }
 
@@ -144,7 +146,7 @@ export async function showPowerBillPaymentConfirmTabBackup(): Promise<void> {
     ['SessionKey', sessionKeyForRequest()], ['ServiceCode', form.operator], ['ServiceNumber', form.serviceNumber],
     ['amount', form.amount], ['CustomerMobileNumber', form.mobile],
   ]);
-  const ticket = lookupTicket();
+  const ticket = lookupTicket((f) => [f.operator, f.serviceNumber, f.mobile]);
   await sendQueryRequest(query, true, async (reply) => {
     hideLoading();
     if (!ticket()) return;
@@ -172,7 +174,7 @@ export async function doPowerBillPayment(): Promise<void> {
     ['SessionKey', sessionKeyForRequest()], ['ServiceCode', serverServiceCode(form.operator)],
     ['ServiceNumber', form.serviceNumber], ['amount', amount], ['CustomerMobileNumber', form.mobile],
   ]);
-  await sendBillOrder('PowerBillPayment', query, (reply) =>
+  await sendBillOrder(query, (reply) =>
     showPowerBillPaymentReceiptTab(getNodeValue(reply, 'TID'), form.operator, form.serviceNumber, amount, form.mobile));
 }
 

@@ -102,7 +102,7 @@ export function doFamilyBillPayment(m: FamilyMember): Promise<void> {
   const form = formString(`mod_${m.service}Payment_postEnterPaymentDetails`, [
     ['ServiceCode', code], ...m.numbers.map((name, i): Pair => [name, typed[i]]), ['BillAmount', amount],
   ]);
-  return payBill(`${s}Payment`, form, (tid) => callAction('showLandLineBillPaymentReceiptTab', tid, code, typed[0], amount));
+  return payBill(form, (tid) => callAction('showLandLineBillPaymentReceiptTab', tid, code, typed[0], amount));
 }
 
 export function registerBillFamily(): void {

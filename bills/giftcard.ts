@@ -195,9 +195,8 @@ export async function doGiftCardPayment(): Promise<void> {
   // The two order checks, on the confirmed order: nothing confirmed counts as no card chosen.
   if (sent('ServiceCode') === '') return showAlert('Please Go Back and Try again.');
   if (sent('Amount') === '') return showAlert('Please Enter Amount');
-  await oncePerTap('GiftCardPayment', (release) =>
+  await oncePerTap((release) =>
     sendRequest(formString('mod_GiftCardsPayment_postEnterPaymentDetails', pairs), async (text) => {
-      hideLoading();
       release();
       const reply = parseXML(text);
       if (!isSuccess(reply)) return showAlert(errorText(reply));

@@ -146,7 +146,7 @@ export function doLandLineBillPayment(): Promise<void> {
   const form = formString('mod_LandLineBillPayment_postEnterPayDetails', [
     ['STDCode', std], ['LandlineNumber', number], ['AccountNumber', account], ['ServiceCode', operator], ['Amount', amount],
   ]);
-  return payBill('LandLineBillPayment', form, (tid) => showLandLineBillPaymentReceiptTab(tid, operator, number, amount));
+  return payBill(form, (tid) => showLandLineBillPaymentReceiptTab(tid, operator, number, amount));
 }
 
 /** The bill receipt of the landline and of the other looked-up bills. */

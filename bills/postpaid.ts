@@ -65,7 +65,7 @@ export async function doPostpaidBillPayment(): Promise<void> {
     ['SessionKey', sessionKeyForRequest()], ['options_mobilenumber', number], ['options_operators', operator],
     ['options_regions', ''], ['options_amount', amount], ['options_promotion_code', ''],
   ]);
-  await sendBillOrder('PostpaidBillPayments', query, (reply) => {
+  await sendBillOrder(query, (reply) => {
     showPostpaidBillPaymentsReceiptTab(operator, number, amount, getNodeValue(reply, 'TID'), getNodeValue(reply, 'TStatus'));
     for (const name of fields) setFieldValue(`PostpaidBillPayments_${name}`, '');
     confirmed = ['', '', ''];

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSTILE_TEXT } from '../server/state.ts';
-import { advanceClockUntil, closeBox, expect, signedInKey, startSignedIn, storeSession, tapAction, type Control } from './fixtures.ts';
+import { advanceClockUntil, closeBox, expect, signedInKey, startSignedIn, StillOnItsWay, storeSession, tapAction, type Control } from './fixtures.ts';
 
 // One row per server action the app sends: how a test reaches it, and what the agent must see
 // when its reply fails in each of the ways a weak network fails. The walks in faults.spec.ts and
@@ -154,7 +154,11 @@ export function faultsOf(row: Row): Fault[] {
  * row's departures. An empty body fails to read like any other text that is not XML.
  */
 export function expected(row: Row, fault: Fault): Outcome {
-  if (fault === 'slow') return { moves: true, sends: row.sends, ...row.success };
+  if (fault === 'slow') {
+    const outcome: Outcome = { moves: true, sends: row.sends, ...row.success };
+    // A money move's second tap, let through with the overlay gone, is told why it sent nothing.
+    return row.money && row.again ? { ...outcome, boxes: [StillOnItsWay, ...outcome.boxes] } : outcome;
+  }
   const as = fault === 'emptybody' ? 'notxml' : fault;
   return { boxes: STYLE_BOXES[row.style][as], moves: false, sends: row.sends, ...row.on?.[as] };
 }

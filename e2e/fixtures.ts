@@ -107,6 +107,9 @@ export async function startSignedIn(page: Page, base: string, user = 'retailer')
   await expect(page.locator('#DisableWindow_fade')).toBeHidden();
 }
 
+/** What a tap on a money control is told while another money move is on its way. */
+export const StillOnItsWay = 'Your previous request is still being processed. Please wait for its result.';
+
 /** The text of the message box on screen, after which the box is closed with its button. */
 export async function closeBox(page: Page, button = 'OK'): Promise<string> {
   const box = page.locator('dialog.msgbox').first();

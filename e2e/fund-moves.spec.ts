@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, countReplies, cutConnection, expect, hideOverlay, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, countReplies, cutConnection, expect, hideOverlay, startSignedIn, StillOnItsWay, tapAction, test, type Control } from './fixtures.ts';
 
 // Adding funds to a downline user's wallet and taking them back: form, confirmation with the
 // user looked up on the server, receipt, and the two wallets moved by the same amount.
@@ -185,7 +185,9 @@ test('a second "Add" while the move is on its way sends nothing, whatever hides 
   // Another reply hides the overlay, and the agent taps again.
   await app.evaluate(() => document.getElementById('DisableWindow_fade')?.setAttribute('hidden', ''));
   await tapAction(app, 'doAddFunds');
+  expect(await closeBox(app)).toBe(StillOnItsWay);
   await app.getByRole('button', { name: 'Add', exact: true }).click();
+  expect(await closeBox(app)).toBe(StillOnItsWay);
   await expect(app.locator('#AddFundsReceiptTab')).toBeVisible();
   expect(await control.requests('mod_CreditsManagement_addCredits')).toHaveLength(1);
   expect(await control.wallets()).toMatchObject({ distributor: '99300.00', retailer: '5700.00' });
@@ -209,22 +211,21 @@ test.describe('a move sends what its confirmation shows, when the look-up comes 
     await page.waitForTimeout(200);
   }
 
-  test('the amount changed while the look-up was out: its late reply opens no confirmation, and the move sends the new one once confirmed', async ({ app, control, baseURL }) => {
+  test('the amount and remarks changed while the look-up was out: the confirmation shows the form as it is when it opens, and that is what moves', async ({ app, control, baseURL }) => {
     await startSignedIn(app, baseURL!, 'distributor');
     await tapAction(app, 'showAddFundsTab', 'retailer');
     await app.locator('#AddFunds_Amount').fill('500');
     const replies = await slowLookUp(app, control);
     await app.locator('#AddFunds_Amount').fill('5000');
+    await app.locator('#AddFunds_Remarks').fill('Cash');
     await lookUpsAnswered(app, replies, 1);
-    await expect(app.locator('#AddFundsConfirmTab'), 'a confirmation of 500 must not open over a form that holds 5000').toBeHidden();
-    await expect(app.locator('#AddFundsTab')).toBeVisible();
-
-    await app.locator('#AddFundsTab').getByRole('button', { name: 'Confirm' }).click();
-    await expect(app.locator('#AddFunds_Confirm_Amount')).toHaveText('5,000');
+    // The look-up asked only for the user, who is still the one the form names.
+    await expect(app.locator('#AddFundsConfirmTab'), 'the look-up for the same user must open the confirmation, not be swallowed').toBeVisible();
+    expect(await confirmValues(app, 'AddFunds', 'Confirm')).toEqual(['retailer', 'Lakshmi  Mobiles', '9840023456', 'retailer@velkaro.example', 'Cash', '5,000']);
     await app.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(app.locator('#AddFunds_Receipt_Amount')).toHaveText('5,000');
     const [move] = await control.requests('mod_CreditsManagement_addCredits');
-    expect(move.params.slice(1, 3)).toEqual([['EmployeeEnrolement', 'retailer'], ['Amount', '5000']]);
+    expect(move.params.slice(1)).toEqual([['EmployeeEnrolement', 'retailer'], ['Amount', '5000'], ['Remarks', 'Cash']]);
     expect(await control.wallets()).toMatchObject({ distributor: '95000.00', retailer: '10000.00' });
   });
 

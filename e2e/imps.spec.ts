@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { closeBox, expect, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, expect, startSignedIn, StillOnItsWay, tapAction, test, type Control } from './fixtures.ts';
 
 // IMPS transfer for a walk-in customer known by his mobile number: sign-in and registration, the
 // beneficiaries added and deleted with one-time codes, the transfer from a beneficiary card and the
@@ -265,7 +265,7 @@ test('refused transfers move nothing: beyond the customer\'s limit, a server fai
   expect((await control.call('imps/state') as { transfers: unknown[] }).transfers).toHaveLength(3);
 });
 
-test('a second tap on a transfer while the first is on its way sends nothing, whatever hides the overlay', async ({ app, control, baseURL }) => {
+test('a second tap on a transfer while the first is on its way sends nothing and says why, whatever hides the overlay', async ({ app, control, baseURL }) => {
   await signInKnown(app, baseURL!);
   await control.fault('mod_SimpleMoneyTransfer_DoMoneyTransfer', 'slow', { delayMs: 1500 });
   const plus = card(app, 'Priya Mehta').getByRole('button', { name: 'Transfer' });
@@ -273,11 +273,12 @@ test('a second tap on a transfer while the first is on its way sends nothing, wh
   await answerPrompt(app, '100');
   await closeBox(app, 'Yes');
   await expect(app.locator('#DisableWindow_fade')).toBeVisible();
-  // Another reply hides the overlay meanwhile: the second tap must not start a second transfer.
+  // Should anything hide the overlay meanwhile, the second tap starts no second transfer, and says so.
   await app.evaluate(() => {
     document.getElementById('DisableWindow_fade')!.hidden = true;
   });
   await plus.click();
+  expect(await closeBox(app)).toBe(StillOnItsWay);
   expect(await closeBox(app)).toMatch(/^Transfer Successful/);
   await expect(app.locator('dialog.msgbox')).toHaveCount(0);
   expect(await control.requests('mod_SimpleMoneyTransfer_DoMoneyTransfer')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, hideOverlay, pressBackKey, startSignedIn, tapAction, test } from './fixtures.ts';
+import { closeBox, cutConnection, expect, hideOverlay, pressBackKey, startSignedIn, StillOnItsWay, tapAction, test } from './fixtures.ts';
 
 // Topping up the agent's own wallet: through the payment gateway's checkout in the in-app browser,
 // and through a UPI payment app followed by a fund request. The stand-in gateway and payment app
@@ -223,7 +223,7 @@ test.describe('the UPI road', () => {
     expect(await control.requests(UPI)).toHaveLength(2);
   });
 
-  test('a second tap while the payment app\'s code is still loading starts no second top-up: one details request, one payment', async ({ app, control, baseURL }) => {
+  test('a second tap while the payment app\'s code is still loading starts no second top-up and says why: one details request, one payment', async ({ app, control, baseURL }) => {
     // The payment app's code comes slowly, as on a slow network; the details reply is already in.
     let release = (): void => undefined;
     const loaded = new Promise<void>((done) => {
@@ -236,10 +236,13 @@ test.describe('the UPI road', () => {
     await startSignedIn(app, baseURL!);
     await startUpi(app, '100');
     await expect.poll(async () => (await control.requests(UPI)).length).toBe(1);
+    // The details request is over: its overlay goes while the payment app comes, the move does not.
     await expect(app.locator('#DisableWindow_fade')).toBeHidden();
     await tapAction(app, 'doUPIWalletTopup');
+    expect(await closeBox(app)).toBe(StillOnItsWay);
     await hideOverlay(app);
     await tapAction(app, 'doUPIWalletTopup');
+    expect(await closeBox(app)).toBe(StillOnItsWay);
     release();
     await expect(payApp(app).getByRole('button', { name: 'Success' })).toBeVisible();
     await app.waitForTimeout(300);

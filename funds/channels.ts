@@ -269,7 +269,7 @@ export async function CreateChannel(): Promise<void> {
     ['Email', email], ['Mobile', mobile], ['ChannelsTypesID', type],
   ]);
   // A second tap while the first is on its way would create the same user twice.
-  await oncePerTap('CreateChannel', (release) => sendQueryRequest(form, true, async (reply) => {
+  await oncePerTap((release) => sendQueryRequest(form, true, async (reply) => {
     release();
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));

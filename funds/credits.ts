@@ -79,17 +79,18 @@ async function showConfirm(side: FundSide): Promise<void> {
   const form = formString('mod_Channels_getIndividualChannelsFullInfo', [
     ['SessionKey', sessionKeyForRequest()], ['EmployeeEnrolement', values.username],
   ]);
-  // A reply to an earlier look-up, or one for values the form no longer holds, changes nothing.
-  const ticket = side.lookUp(stillHolds(() => {
-    const now = formValues(side);
-    return [now.username, now.remarks, now.amount];
-  }));
+  // A reply to an earlier look-up, or one for a user the form no longer names, changes nothing.
+  const ticket = side.lookUp(stillHolds(() => [formValues(side).username]));
   await sendQueryRequest(form, true, async (reply) => {
     if (!ticket()) return;
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    // The confirmation shows, and the move sends, what the form holds now: the amount or remarks may
+    // have been changed while the look-up was out.
+    const now = formValues(side);
+    if (missing(now)) return showAlert(RequiredDataMissing);
     const shown: ConfirmedMove = {
-      ...values, fullName: fullName(reply.xml), mobile: getNodeValue(reply.xml, 'Mobile'), email: getNodeValue(reply.xml, 'Email'),
+      ...now, fullName: fullName(reply.xml), mobile: getNodeValue(reply.xml, 'Mobile'), email: getNodeValue(reply.xml, 'Email'),
     };
     writeMove(side, 'Confirm', shown);
     switchTo(`${side.prefix}ConfirmTab`, null);
@@ -105,7 +106,7 @@ async function moveFunds(side: FundSide): Promise<void> {
     ['SessionKey', sessionKeyForRequest()], ['EmployeeEnrolement', values.username],
     ['Amount', values.amount], ['Remarks', values.remarks],
   ]);
-  await oncePerTap(side.prefix, (release) => sendQueryRequest(form, true, async (reply) => {
+  await oncePerTap((release) => sendQueryRequest(form, true, async (reply) => {
     release();
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));

@@ -2,7 +2,7 @@ import { platform } from '../platform/index.ts';
 import type { InAppBrowser } from '../platform/inappbrowser.ts';
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
-import { oncePerTap } from '../shell/core/inflight.ts';
+import { oncePerTap, type MoveOverlay } from '../shell/core/inflight.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { encodeValue, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, type Reply } from '../shell/core/request.ts';
@@ -191,7 +191,7 @@ async function gatewayTopup(style: GatewayStyle): Promise<void> {
   const amount = fieldValue('WalletTopup_Amount');
   if (!positive(amount)) return showAlert('Invalid Topup Amount');
   const form = formString('mod_CreditsManagement_WalletTopup_RedirectToPaymentGateway', [['Amount', amount], ['SessionKey', sessionKeyForRequest()]]);
-  await oncePerTap('WalletTopup', (release) => sendQueryRequest(form, true, async (reply: Reply) => {
+  await oncePerTap((release) => sendQueryRequest(form, true, async (reply: Reply) => {
     release();
     if (reply.status !== 200) return showAlert(UnknownError);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
@@ -249,8 +249,16 @@ export function fundRequestForm(reference: string, amount: string): string {
   return `SessionKey=${encodeValue(sessionKeyForRequest())}&${rest}`;
 }
 
-async function fileFundRequest(reference: string, amount: string): Promise<void> {
-  await oncePerTap('NewFundRequest', (release) => sendQueryRequest(fundRequestForm(reference, amount), true, async (reply) => {
+/** The top-up's money move, which waits outside the app while the payment app runs. */
+interface TopupMove {
+  release: () => void;
+  overlay: MoveOverlay;
+}
+
+/** The fund request after a payment, sent within the top-up's own money move, which its reply ends. */
+async function fileFundRequest(reference: string, amount: string, { release, overlay }: TopupMove): Promise<void> {
+  overlay.hold();
+  await sendQueryRequest(fundRequestForm(reference, amount), true, async (reply) => {
     release();
     if (reply.status !== 200) {
       NotConfirmed();
@@ -262,10 +270,12 @@ async function fileFundRequest(reference: string, amount: string): Promise<void>
     }
     for (const id of ['FundRequest_BankAccountID', 'FundRequest_WalletType', 'FundRequest_Remarks', 'FundRequest_Amount']) setFieldValue(id, '');
     await showAlert(errorText(reply.xml));
-  }));
+  });
 }
 
-async function payWithApp(uri: string, amount: string, tid: string): Promise<void> {
+async function payWithApp(uri: string, amount: string, tid: string, move: TopupMove): Promise<void> {
+  // The payment app has the screen until it answers: the overlay goes, the guard stays.
+  move.overlay.letGo();
   let extras: Record<string, string>;
   try {
     extras = await platform.startActivityForResult({ action: 'android.intent.action.VIEW', uri });
@@ -277,32 +287,38 @@ async function payWithApp(uri: string, amount: string, tid: string): Promise<voi
   if ((extras.Status ?? '').toUpperCase() !== 'SUCCESS') return NotConfirmed();
   writeResult('color-success', 'Payment Received..Updating Your Wallet Balance');
   // Without the app's reference the request names the payment by its transaction id.
-  await fileFundRequest(extras.TrtxnRef || tid, amount);
+  await fileFundRequest(extras.TrtxnRef || tid, amount, move);
 }
 
 /**
- * "UPI TOPUP". One top-up at a time: from the details request until the payment app has come back
- * (or failed to start) and its fund request is answered, another tap starts nothing, whatever
- * hides the overlay meanwhile and however long the payment app takes to load.
+ * "UPI TOPUP". One money move from the details request until the payment app has come back (or
+ * failed to start) and its fund request is answered: meanwhile a tap on a money control starts
+ * nothing and is told why, however long the payment app takes to load. The overlay is held while
+ * the move's requests are out, and goes while the payment app has the screen.
  */
 export async function doUPIWalletTopup(): Promise<void> {
   const amount = fieldValue('WalletTopup_Amount');
   if (!positive(amount)) return showAlert('Invalid Amount');
   const form = formString('mod_CreditsManagement_GetUPIWalletTopupRequestDetails', [['Amount', amount], ['SessionKey', sessionKeyForRequest()]]);
-  await oncePerTap('UPIWalletTopup', async () => {
+  await oncePerTap(async (release, overlay) => {
     const payment: { uri?: string; tid?: string } = {};
+    // A refused top-up ends the move before its box is shown.
+    const refuse = (text: string): Promise<void> => {
+      release();
+      return showAlert(text);
+    };
     await sendQueryRequest(form, true, async (reply) => {
-      if (reply.status !== 200) return showAlert(UnknownError);
-      if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+      if (reply.status !== 200) return refuse(UnknownError);
+      if (!isSuccess(reply.xml)) return refuse(errorText(reply.xml));
       const uri = paymentUri(reply.xml, amount);
       if (uri === null) return PaymentFailed();
       const other = otherAmount(uri, amount);
-      if (other !== null) return showAlert(`The payment was not started: its details ask for ${other}, not the ${amount} typed. Nothing was paid.`);
+      if (other !== null) return refuse(`The payment was not started: its details ask for ${other}, not the ${amount} typed. Nothing was paid.`);
       payment.uri = uri;
       payment.tid = getNodeValue(reply.xml, 'TID');
     }, versionedEndpoint());
-    // The payment app is started once the details request is over and its overlay hidden.
-    if (payment.uri !== undefined) await payWithApp(payment.uri, amount, payment.tid ?? '');
+    // The payment app is started once the details request is over.
+    if (payment.uri !== undefined) await payWithApp(payment.uri, amount, payment.tid ?? '', { release, overlay });
   });
 }
 

@@ -1,7 +1,6 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { setFieldValue } from '../shell/core/dom.ts';
-import { hideLoading } from '../shell/core/overlay.ts';
-import { isInFlight, oncePerTap } from '../shell/core/inflight.ts';
+import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 
@@ -26,7 +25,7 @@ export interface OrderValues {
 export const nothingConfirmed: OrderValues = { operator: '', number: '', amount: '', region: '' };
 
 export async function sendRechargeOrder(flow: OrderFlow, values: OrderValues): Promise<void> {
-  if (isInFlight(flow.form)) return;
+  if (refusedWhileBusy()) return;
   const { operator, number, amount, region } = values;
   if (operator === '') return showAlert('Invalid Operator');
   if (number === '') return showAlert('Invalid Mobile Number');
@@ -40,10 +39,9 @@ export async function sendRechargeOrder(flow: OrderFlow, values: OrderValues): P
     ['options_mobilenumber', number],
     ['options_regions', region],
   ]);
-  // One order per tap, even when another reply has hidden the overlay meanwhile.
-  await oncePerTap(flow.form, (release) =>
+  // One money move at a time; the overlay stays up until this order's reply is handled.
+  await oncePerTap((release) =>
     sendQueryRequest(form, true, async (reply) => {
-      hideLoading();
       release();
       if (reply.status !== 200) return showAlert(UnexpectedErrorText);
       const tid = getNodeValue(reply.xml, 'TID');

@@ -1,9 +1,8 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { confirmation } from '../shell/core/confirmed.ts';
 import { byId, fieldValue, h, setFieldValue, setText } from '../shell/core/dom.ts';
-import { isInFlight, oncePerTap } from '../shell/core/inflight.ts';
+import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
-import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
@@ -118,18 +117,15 @@ export function showEasyMoneyTransferReceiptTab(name: string, account: string, i
   switchTo('EasyMoneyTransferTab3', null);
 }
 
-const TRANSFER = 'bank-transfer';
-
 /** The confirm control: sends what the confirmation on screen shows; with none on screen nothing is confirmed. */
 export async function doEasyMoneyTransfer(): Promise<void> {
-  if (isInFlight(TRANSFER)) return;
+  if (refusedWhileBusy()) return;
   const v = confirmed.current() ?? nothingConfirmed;
   const failure = transferCheck(v);
   if (failure !== null) return showAlert(failure);
-  // One transfer per tap, even when another reply has hidden the overlay meanwhile.
-  await oncePerTap(TRANSFER, (release) =>
+  // One money move at a time; the overlay stays up until this transfer's reply is handled.
+  await oncePerTap((release) =>
     sendQueryRequest(transferForm('mod_EasyMoneyTransfer_postEnterTransferDetails', v), true, async (reply) => {
-      hideLoading();
       release();
       const refused = failureOf(reply);
       if (refused !== null) return showAlert(refused);

@@ -1,6 +1,6 @@
 import { promptText, showAlert } from '../shell/core/boxes.ts';
 import { fieldValue, setFieldValue } from '../shell/core/dom.ts';
-import { isInFlight, oncePerTap } from '../shell/core/inflight.ts';
+import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
 import { callAction } from '../shell/core/registry.ts';
 import { getNodeValue, records, type Pair } from '../shell/core/request.ts';
 import { reportTable, type ReportRow } from '../shell/core/reporttable.ts';
@@ -121,11 +121,11 @@ export async function askBeneficiaryOPT(...args: unknown[]): Promise<void> {
  * as soon as the request is on its way, whatever the answer; the other fields only on success.
  */
 export async function mod_MoneyTransfer_TransferMoneyNow(): Promise<void> {
-  if (isInFlight('MoneyTransferTransferNow')) return;
+  if (refusedWhileBusy()) return;
   const pairs = TransferFields.map(([name, id]): Pair => [name, fieldValue(id)]);
   if (pairs.some(([, value]) => value === '')) return showAlert('Required Data Missing.');
   setFieldValue('TransferNow_PIN', '');
-  await oncePerTap('MoneyTransferTransferNow', (release) => cardRequest({
+  await oncePerTap((release) => cardRequest({
     action: 'mod_MoneyTransfer_TransferNow',
     pairs: [sessionPair(), ...pairs],
     refusedMark: '@',

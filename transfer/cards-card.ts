@@ -21,13 +21,13 @@ export function mod_MoneyTransfer_showCardBalance(...args: unknown[]): Promise<v
 }
 
 /**
- * Tops a card up. One top-up at a time: from the first box to the reply, another tap on any card's
- * top-up asks nothing and sends nothing.
+ * Tops a card up. One money move at a time: from the first box to the reply, a tap on any money
+ * control (another card's top-up included) sends nothing and is told why.
  */
 export function mod_MoneyTransfer_TopupCard(...args: unknown[]): Promise<void> {
   const card = cardPairs(args);
   const cardNo = card[2][1];
-  return oncePerTap('MoneyTransferTopupCard', async (release) => {
+  return oncePerTap(async (release) => {
     const amount = await promptText('Enter Topup Amount', 'decimal');
     if (amount === null) return;
     const pin = await promptSecret('Enter Card PIN', 'numeric');

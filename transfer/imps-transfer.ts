@@ -1,7 +1,7 @@
 import { askYesNo, promptText, showErrorMessage, showSuccessMessage } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat } from '../shell/core/formats.ts';
-import { isInFlight, oncePerTap } from '../shell/core/inflight.ts';
+import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, records, sendRequest } from '../shell/core/request.ts';
 import { reportTable } from '../shell/core/reporttable.ts';
@@ -10,10 +10,8 @@ import { beneficiaryOf, customerNumber, type Beneficiary } from './imps.ts';
 
 // The IMPS transfer from a beneficiary card and the IMPS transfer history of the All-History screen.
 
-const TRANSFER = 'imps-transfer';
-
 export async function mod_SimpleMoneyTransfer_DoMoneyTransfer(b: Beneficiary): Promise<void> {
-  if (isInFlight(TRANSFER)) return;
+  if (refusedWhileBusy()) return;
   const mobile = customerNumber();
   if (mobile === '') return showErrorMessage('Login Expired.Please Start Again.');
   const amount = takenEntry(await promptText('Please Enter Your Desired Amount To Transfer', 'decimal'));
@@ -32,8 +30,8 @@ export async function mod_SimpleMoneyTransfer_DoMoneyTransfer(b: Beneficiary): P
     ['Amount', amount],
     ['TType', '2'],
   ]);
-  // One transfer per tap, even when another reply has hidden the overlay meanwhile.
-  await oncePerTap(TRANSFER, (release) =>
+  // One money move at a time; the overlay stays up until this transfer's reply is handled.
+  await oncePerTap((release) =>
     sendRequest(form, async (text) => {
       release();
       const doc = parseXML(text);
