@@ -1,5 +1,6 @@
 import { askYesNo, showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
+import { oncePerTap } from '../shell/core/inflight.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { errorText, formString, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
@@ -92,13 +93,16 @@ export async function MobileRechargeUpdateComplaintStatus(TID: string, Status: s
   return accepted;
 }
 
-/** Forces a recharge's status (0 success, 2 pending, 1 failure); the server's text tells the outcome. */
+/**
+ * Forces a recharge's status (0 success, 2 pending, 1 failure); the server's text tells the outcome.
+ * A forced failure gives the money back, so this is a money move like an order.
+ */
 export async function mod_MobileRecharge_markAs(TID: string, Status: string): Promise<void> {
   const form = formString('mod_MobileRecharge_markAs', [['SessionKey', sessionKeyForRequest()], ['TID', TID], ['Status', Status]]);
-  await sendQueryRequest(form, true, async (reply) => {
-    hideLoading();
+  await oncePerTap((release) => sendQueryRequest(form, true, async (reply) => {
+    release();
     await showAlert(reply.status === 200 ? errorText(reply.xml) : '--Unknown Error--');
-  });
+  }));
 }
 
 export function registerComplaints(): void {
