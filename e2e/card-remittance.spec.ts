@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeBox, cutConnection, expect, pressBackKey, startSignedIn, tapAction, test, type Control, hideOverlay } from './fixtures.ts';
+import { closeBox, cutConnection, expect, pressBackKey, startSignedIn, StillOnItsWay, tapAction, test, type Control, hideOverlay } from './fixtures.ts';
 
 // Card remittance: senders registered with their KYC data and verified with an OPT, their cards
 // topped up with the card PIN, beneficiaries added and verified, transfers from a card and the
@@ -349,17 +349,19 @@ test('at a pending row a cancelled OPT prompt sends nothing, a typed one checks 
     .toEqual([['SessionKey', key], ['AGENTID', '7004'], ['BID', '8003'], ['OPT', '424242']]);
 });
 
-test('money moves once per tap: a second tap while a transfer or a top-up is on its way sends nothing', async ({ app, control, baseURL }) => {
+test('money moves once per tap: a second tap while a transfer or a top-up is on its way sends nothing and says why', async ({ app, control, baseURL }) => {
   await openMenu(app, baseURL!);
   await openTransfer(app);
   await fillTransfer(app, ARJUN.pin);
   await control.fault('mod_MoneyTransfer_TransferNow', 'slow', { delayMs: 1500 });
   await app.getByRole('button', { name: 'TRANSFER' }).click();
-  // The overlay blocks the screen; taps that reach the control all the same send nothing, even
-  // once another reply has hidden the overlay.
+  // The overlay blocks the screen; taps that reach the control all the same send nothing and
+  // say why, even once something has hidden the overlay.
   await hideOverlay(app);
   await tapAction(app, 'mod_MoneyTransfer_TransferMoneyNow');
   await tapAction(app, 'mod_MoneyTransfer_TransferMoneyNow');
+  expect(await closeBox(app)).toBe(StillOnItsWay);
+  expect(await closeBox(app)).toBe(StillOnItsWay);
   expect(await closeBox(app)).toMatch(/^@Transfer of 300\.00 INR to Suresh Babu done/);
   await expect(app.locator('dialog.msgbox')).toHaveCount(0);
   expect(await control.requests('mod_MoneyTransfer_TransferNow')).toHaveLength(1);
