@@ -53,7 +53,10 @@ describe('the order form built from the details', () => {
       'ReceiverName', 'ReceiverEmail', 'ReceiverMobile', 'ReceiverAddress', 'ReceiverPincode', 'ReceiverCity', 'ReceiverState', 'GiftMessage',
     ]);
     expect(Array.from(area.querySelectorAll('input'), (el) => el.value).every((v) => v === '')).toBe(true);
-    expect(input('GiftCardBillPayment_SenderEmail').type).toBe('email');
+    // Text fields with the e-mail keypad, so that an international domain is sent as typed.
+    for (const id of ['SenderEmail', 'ReceiverEmail']) {
+      expect([input(`GiftCardBillPayment_${id}`).type, input(`GiftCardBillPayment_${id}`).inputMode], id).toEqual(['text', 'email']);
+    }
     expect(input('GiftCardBillPayment_SenderMobile').inputMode).toBe('numeric');
   });
 

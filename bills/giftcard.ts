@@ -72,11 +72,17 @@ export function numberText(text: string, decimal: boolean): string {
   return kept;
 }
 
+/**
+ * An order field. The e-mail fields are text fields with the e-mail keypad, as on sign-up and the
+ * profile: an e-mail field would hand over an international domain in its ASCII form
+ * ("xn--bcher-kva.de" for "bücher.de"), not as typed.
+ */
 function input(name: string, entry: Entry, hint?: string): HTMLInputElement {
-  const keypad = entry === 'number' ? (name === 'Amount' ? 'decimal' : 'numeric') : null;
+  const keypad = entry === 'number' ? (name === 'Amount' ? 'decimal' : 'numeric') : entry === 'email' ? 'email' : null;
+  const plain = entry === 'email' ? { autocapitalize: 'none', spellcheck: 'false' } : {};
   const field = h('input', {
-    id: fieldId(name), type: entry === 'email' ? 'email' : entry === 'number' && name !== 'Amount' ? 'tel' : 'text',
-    inputmode: keypad, autocomplete: 'off', placeholder: hint ?? null,
+    id: fieldId(name), type: entry === 'number' && name !== 'Amount' ? 'tel' : 'text',
+    inputmode: keypad, autocomplete: 'off', placeholder: hint ?? null, ...plain,
   });
   if (entry === 'number') {
     field.addEventListener('input', () => {

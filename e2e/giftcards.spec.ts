@@ -197,3 +197,19 @@ test('the amount and the two mobile fields keep only what a number field would: 
   await expect(field('Amount')).toHaveValue('500');
   expect(await control.requests('mod_GiftCardsPayment_postEnterPaymentDetails')).toEqual([]);
 });
+
+test('the sender and receiver e-mails reach the order as typed, an international domain too, UTF-8 percent-encoded', async ({ app, control, baseURL }) => {
+  await startSignedIn(app, baseURL!);
+  await openCard(app, 'Amazon Gift Card');
+  const mails: [string, string][] = [['SenderEmail', 'user@bücher.de'], ['ReceiverEmail', 'Asha.Rao@例え.jp']];
+  await fillOrder(app, [...order.filter(([field]) => !field.endsWith('Email')), ...mails]);
+  for (const [field, typed] of mails) await expect(app.locator(`#GiftCardBillPayment_${field}`)).toHaveValue(typed);
+  await app.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(app.locator('#GiftCardsConfirmForm td').first()).toContainText('user@bücher.de');
+  await app.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(app.locator('#GiftCardBillPaymentTab3')).toBeVisible();
+  const [sent] = await control.requests('mod_GiftCardsPayment_postEnterPaymentDetails');
+  expect(sent.params.filter(([name]) => name.endsWith('Email')), 'the gift card order names the e-mails as typed, not in their ASCII form').toEqual(mails);
+  expect(sent.raw).toContain('SenderEmail=user%40b%C3%BCcher.de&');
+  expect(sent.raw).toContain(`ReceiverEmail=${encodeURIComponent('Asha.Rao@例え.jp')}&`);
+});

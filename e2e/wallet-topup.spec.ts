@@ -258,12 +258,23 @@ test.describe('the UPI road', () => {
     expect(await control.requests(UPI)).toHaveLength(2);
   });
 
-  test('a details url asking another amount than the one typed starts no payment and says so; one asking the typed amount starts unchanged', async ({ app, control, baseURL }) => {
+  test('a details url starts the payment app only when it names the typed amount exactly once; otherwise the box says which case it is', async ({ app, control, baseURL }) => {
     await startSignedIn(app, baseURL!);
-    await control.next({ action: UPI, url: 'upi://pay?pa=velkaro.wallet@okaxis&pn=Velkaro&am=100&cn=INR' });
-    await startUpi(app, '500');
-    expect(await closeBox(app)).toBe('The payment was not started: its details ask for 100, not the 500 typed. Nothing was paid.');
-    await expect(app.locator('.intent-layer')).toHaveCount(0);
+    const refused = (why: string): string => `The payment was not started: ${why}. Nothing was paid.`;
+    const cases: [string, string][] = [
+      ['upi://pay?pa=shop@bank&pn=Velkaro&tr=T9&cu=INR', refused('its details name no amount')],
+      ['upi://pay?pa=shop@bank&pn=Velkaro&tr=T9&am=', refused('its details name no amount')],
+      ['upi://pay?pa=shop@bank&pn=Velkaro&am=500&am=100', refused('its details name 2 amounts')],
+      ['upi://pay?pa=shop@bank&pn=Velkaro&AM=100', refused('its details ask for 100, not the 500 typed')],
+      ['upi://pay?pa=velkaro.wallet@okaxis&pn=Velkaro&am=100&cn=INR', refused('its details ask for 100, not the 500 typed')],
+    ];
+    for (const [url, box] of cases) {
+      await control.next({ action: UPI, url });
+      await startUpi(app, '500');
+      expect(await closeBox(app), `the UPI top-up of 500 with the details url ${url} is refused with its reason`).toBe(box);
+      await expect(app.locator('.intent-layer'), `no payment app is started for ${url}`).toHaveCount(0);
+    }
+    expect(await control.requests(UPI)).toHaveLength(cases.length);
     expect(await control.requests(FUND_REQUEST)).toEqual([]);
 
     const same = 'upi://pay?pa=velkaro.wallet@okaxis&pn=Velkaro&am=500.00&cn=INR';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseXML } from '../shell/core/request.ts';
-import { decodeMessage, fundRequestForm, gatewayResult, isBlankPage, otherAmount, paymentUri, postedText, redirectScript, upiUri } from './topup.ts';
+import { decodeMessage, fundRequestForm, gatewayResult, isBlankPage, paymentUri, postedText, redirectScript, upiAmountRefusal, upiUri } from './topup.ts';
 
 const endpoint = 'https://api.velkaro.example/app/index.php';
 
@@ -92,14 +92,37 @@ describe('the UPI payment address', () => {
     expect(paymentUri(details(url), '1')).toBe(uri === 'built' ? upiUri(details(), '1') : uri);
   });
 
+  const refused = (why: string): string => `The payment was not started: ${why}. Nothing was paid.`;
+  const noAmount = refused('its details name no amount');
   it.each<[string, string, string | null]>([
-    ['upi://pay?pa=x@y&am=100', '500', '100'],
+    ['upi://pay?pa=x@y&am=100', '500', refused('its details ask for 100, not the 500 typed')],
     ['upi://pay?pa=x@y&am=500.00', '500', null],
+    ['upi://pay?pa=x@y&am=500', '500.00', null],
+    ['upi://pay?pa=x@y&am=0500.0', '500', null],
     ['upi://pay?pa=x@y&am=108.04', '108.04', null],
-    ['UPI://pay?am=abc', '1', 'abc'],
-    ['upi://pay?pa=x@y', '500', null],
-  ])('a payment URI %j for a typed %j names another amount: %j', (uri, typed, other) => {
-    expect(otherAmount(uri, typed)).toBe(other);
+    ['upi://pay?pa=x@y&am=500.001', '500', refused('its details ask for 500.001, not the 500 typed')],
+    ['upi://pay?pa=x@y&am=5e2', '500', refused('its details ask for 5e2, not the 500 typed')],
+    ['UPI://pay?am=abc', '1', refused('its details ask for abc, not the 1 typed')],
+    // The payer would choose the amount in the payment app.
+    ['upi://pay?pa=shop@bank&pn=Velkaro&tr=T9&cu=INR', '500', noAmount],
+    ['upi://pay?pa=x@y&am=', '500', noAmount],
+    ['upi://pay?pa=x@y&am=+', '500', noAmount],
+    ['upi://pay?pa=x@y&amount=500&xam=500', '500', noAmount],
+    ['upi://pay?pa=x@y#am=500', '500', noAmount],
+    ['upi://pay', '500', noAmount],
+    // The name in any case, or escaped, is the same parameter to the payment app.
+    ['upi://pay?pa=x@y&AM=100', '500', refused('its details ask for 100, not the 500 typed')],
+    ['upi://pay?pa=x@y&Am=500', '500', null],
+    ['upi://pay?pa=x@y&%61m=100', '500', refused('its details ask for 100, not the 500 typed')],
+    ['upi://pay?pa=x@y&am=500&am=100', '500', refused('its details name 2 amounts')],
+    ['upi://pay?pa=x@y&am=500&AM=500', '500', refused('its details name 2 amounts')],
+    ['upi://pay?am=500&pa=x@y&am=&aM=1', '500', refused('its details name 3 amounts')],
+  ])('a payment URI %j for a typed %j: %j', (uri, typed, refusal) => {
+    expect(upiAmountRefusal(uri, typed)).toBe(refusal);
+  });
+
+  it('starts a built payment URI, which names the typed amount once', () => {
+    expect(upiAmountRefusal(paymentUri(details('<url></url>'), '250.5')!, '250.5')).toBeNull();
   });
 
   it('files the fund request with the session key first and the action second', () => {

@@ -225,17 +225,36 @@ export function paymentUri(reply: Document | null, amount: string): string | nul
   return /^upi:\/\//i.test(given) ? given : null;
 }
 
-const paise = (text: string): number => Math.round(Number(text) * 100);
+/** A plain decimal amount ("500", "500.00", ".5") as whole units and a fraction without trailing zeros. */
+function decimal(text: string): string | null {
+  const parts = /^(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!parts || `${parts[1]}${parts[2] ?? ''}` === '') return null;
+  const units = parts[1].replace(/^0+(?=\d)/, '') || '0';
+  const fraction = (parts[2] ?? '').replace(/0+$/, '');
+  return fraction === '' ? units : `${units}.${fraction}`;
+}
+
+/** Whether two amounts are the same number, read exactly as decimals ("500" is "500.00"). */
+function sameAmount(a: string, b: string): boolean {
+  const left = decimal(a);
+  return left !== null && left === decimal(b);
+}
 
 /**
- * The amount a payment URI names when it is not the typed one (compared in whole paise), or null
- * when it names the typed amount or none. The fund request names the typed amount, so a payment
- * for another amount is never started.
+ * Why a payment URI may not be started for the typed amount, or null when it may. The payment app
+ * takes its amount from the URI and the fund request names the typed amount, so the URI must carry
+ * exactly one `am` (named in any case), and that one the typed amount.
  */
-export function otherAmount(uri: string, amount: string): string | null {
-  const query = uri.indexOf('?') < 0 ? '' : uri.slice(uri.indexOf('?') + 1);
-  const am = new URLSearchParams(query).get('am');
-  return am === null || paise(am) === paise(amount) ? null : am;
+export function upiAmountRefusal(uri: string, amount: string): string | null {
+  const start = uri.indexOf('?');
+  const end = uri.indexOf('#', start);
+  const query = start < 0 ? '' : uri.slice(start + 1, end < 0 ? undefined : end);
+  const named = [...new URLSearchParams(query)].filter(([name]) => name.toLowerCase() === 'am').map(([, value]) => value.trim());
+  const refused = (why: string): string => `The payment was not started: ${why}. Nothing was paid.`;
+  if (named.length > 1) return refused(`its details name ${named.length} amounts`);
+  if (named.length === 0 || named[0] === '') return refused('its details name no amount');
+  if (!sameAmount(named[0], amount)) return refused(`its details ask for ${named[0]}, not the ${amount} typed`);
+  return null;
 }
 
 const PaymentFailed = (): void => writeResult('color-failed', 'Error! Payment Failed');
@@ -312,8 +331,8 @@ export async function doUPIWalletTopup(): Promise<void> {
       if (!isSuccess(reply.xml)) return refuse(errorText(reply.xml));
       const uri = paymentUri(reply.xml, amount);
       if (uri === null) return PaymentFailed();
-      const other = otherAmount(uri, amount);
-      if (other !== null) return refuse(`The payment was not started: its details ask for ${other}, not the ${amount} typed. Nothing was paid.`);
+      const refusal = upiAmountRefusal(uri, amount);
+      if (refusal !== null) return refuse(refusal);
       payment.uri = uri;
       payment.tid = getNodeValue(reply.xml, 'TID');
     }, versionedEndpoint());

@@ -24,11 +24,17 @@ bindTaps();
 // What the first screen does not need follows its first frame: the services' code (a call that
 // needs it before then waits for it), the other screens and the page-wide bindings. A frame
 // callback runs just before the frame is drawn; a task it queues runs once that frame is done.
+// The services' code sets up the date pickers and the plans strip as soon as it is in, also when
+// it comes only at a later try, after a failed load.
 let startServices: () => void = () => undefined;
 const servicesWanted = new Promise<void>((start) => {
   startServices = start;
 });
-void loadActions(() => servicesWanted.then(() => import('./services.ts')).then((services) => services.registerServices()));
+void loadActions(() => servicesWanted.then(() => import('./services.ts')).then((services) => {
+  services.registerServices();
+  callAction('setUpDatePickers');
+  callAction('rechargePlanTab');
+}));
 
 /**
  * Puts the screens that neither Login nor Home needs in place (they are parsed inert); the stored
@@ -41,8 +47,8 @@ function placeScreens(): void {
 }
 
 /**
- * Starts the services' code and makes the bindings that the document-ready step makes: the theme,
- * the date pickers, the plans strip; then waits for the page load.
+ * Starts the services' code (which then sets up the date pickers and the plans strip) and makes
+ * the bindings that the document-ready step makes: the theme; then waits for the page load.
  */
 let ready = false;
 function whenReady(): void {
@@ -53,8 +59,6 @@ function whenReady(): void {
   writeContactLinks();
   writeCompanyName();
   setUpTheme();
-  callAction('setUpDatePickers');
-  callAction('rechargePlanTab');
   // The device-ready handler follows the document-ready steps, also when the page loaded first.
   if (document.readyState === 'complete') onLoad();
   else window.addEventListener('load', onLoad, { once: true });

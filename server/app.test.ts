@@ -17,6 +17,8 @@ beforeAll(async () => {
   dist = join(top, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>start</title>');
+  writeFileSync(join(dist, 'main.html'), '<!doctype html><title>main</title>');
+  writeFileSync(join(dist, 'empty.html'), '<!doctype html><title>blank</title>');
   writeFileSync(join(dist, 'assets', 'main.js'), 'export {};');
   server = await startStandIn({ distDir: dist, quiet: true });
 });
@@ -207,6 +209,28 @@ describe('stand-in server', () => {
     expect((await fetch(`${server.url}assets/main.js`)).headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     for (const path of ['missing.png', '..%2fsecret.txt', '%2e%2e%2fsecret.txt', 'assets/..%2f..%2fsecret.txt', 'assets/']) {
       expect((await fetch(`${server.url}${path}`)).status, path).toBe(404);
+    }
+  });
+
+  it('lets no page frame the app\'s start and main pages, by any path that serves them, and only the app frame the rest', async () => {
+    const framing = async (path: string): Promise<[number, string | null, string | null]> => {
+      const res = await fetch(`${server.url}${path}`);
+      await res.arrayBuffer();
+      return [res.status, res.headers.get('content-security-policy'), res.headers.get('x-frame-options')];
+    };
+    const none: [string, string] = ["frame-ancestors 'none'", 'DENY'];
+    const self: [string, string] = ["frame-ancestors 'self'", 'SAMEORIGIN'];
+    const cases: [string, number, [string, string]][] = [
+      ['', 200, none], ['index.html', 200, none], ['main.html', 200, none], ['main.html?x=1', 200, none],
+      // Escapes that the stand-in decodes after the client sent them.
+      ['%6Dain.html', 200, none], ['assets/..%2fmain.html', 200, none], ['assets/..%2findex.html', 200, none],
+      // The browser stand-in shows the blank gateway page in a frame of the app.
+      ['empty.html', 200, self], ['assets/main.js', 200, self], ['missing.png', 404, self], ['main', 404, self],
+      ['upi-app/pay?pa=x@y&am=1', 200, self], ['gateway/checkout?order=none', 404, self], ['site/shop/none', 404, self],
+      ['app/index.php?action=Login', 200, self],
+    ];
+    for (const [path, status, [policy, frames]] of cases) {
+      expect(await framing(path), `the framing headers of /${path}`).toEqual([status, policy, frames]);
     }
   });
 });

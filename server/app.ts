@@ -9,7 +9,7 @@ import { handleControl } from './control.ts';
 import { handleEndpoint } from './endpoint.ts';
 import { findPage } from './routes/index.ts';
 import { StandIn } from './state.ts';
-import { serveStatic } from './static.ts';
+import { FRAMED_BY_SELF, serveStatic } from './static.ts';
 
 export const ENDPOINT_PATH = '/app/index.php';
 const CONTROL_PREFIX = '/__control/';
@@ -65,6 +65,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
     const method = (req.method ?? 'GET').toUpperCase();
     if (!pathname.startsWith(CONTROL_PREFIX) && pathname !== ENDPOINT_PATH) st.log(`${method} ${pathname}`);
+    // Only the app itself may frame what the stand-in serves; the app's own pages not even the app.
+    for (const [name, value] of Object.entries(FRAMED_BY_SELF)) res.setHeader(name, value);
 
     const work = async (): Promise<void> => {
       const body = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);

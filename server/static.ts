@@ -24,6 +24,22 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * Who may show a response in a frame. The app's start and main pages never stand in another page's
+ * frame, so that no site can lay them under its own controls and have Login or CONFIRM tapped
+ * through; a `<meta>` content policy cannot say so, only these headers can. Everything else the
+ * stand-in serves, its gateway, payment-app and sister-site pages and the blank gateway page that
+ * the browser stand-ins show in frames of the app, may be framed by the app's own origin only.
+ */
+export const FRAMED_BY_NONE = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' } as const;
+export const FRAMED_BY_SELF = { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' } as const;
+
+/** The pages of dist/ that no frame may show, whatever path reached them. */
+const UNFRAMED_PAGES = ['index.html', 'main.html'];
+
+const framing = (root: string, file: string): typeof FRAMED_BY_NONE | typeof FRAMED_BY_SELF =>
+  UNFRAMED_PAGES.some((page) => file === join(root, page)) ? FRAMED_BY_NONE : FRAMED_BY_SELF;
+
 export const contentType = (file: string): string => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 function notFound(res: ServerResponse, text = 'Not found'): void {
@@ -56,7 +72,7 @@ export function serveStatic(root: string, method: string, pathname: string, res:
   if (!file || !stat?.isFile()) {
     return notFound(res, pathname === '/' ? 'Not found: dist/index.html is missing; run "npm run build" first' : 'Not found');
   }
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': stat.size, 'Cache-Control': 'no-store' });
+  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': stat.size, 'Cache-Control': 'no-store', ...framing(root, file) });
   if (method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
 }

@@ -35,6 +35,30 @@ describe('the action registry', () => {
     expect(callAction('neverRegistered')).toBeUndefined();
   });
 
+  it('tells the agent once when the code a call waits for fails to load, and loads it again at the next call', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let tries = 0;
+    const load = loadActions(() => {
+      tries += 1;
+      if (tries === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      registerActions({ retried: () => 'opened' });
+      return Promise.resolve();
+    });
+    document.body.replaceChildren();
+    const first = [callAction('retried'), callAction('retriedToo')];
+    await load;
+    expect(await Promise.all(first)).toEqual([undefined, undefined]);
+    await vi.waitFor(() => expect(document.querySelectorAll('dialog .msgbox-text')).toHaveLength(1));
+    expect(document.querySelector('dialog .msgbox-text')?.textContent).toBe('No connection: this part of the app could not be loaded. Please try again.');
+    (document.querySelector('dialog .msgbox-button') as HTMLButtonElement).click();
+    expect(tries).toBe(1);
+    expect(await callAction('retried')).toBe('opened');
+    expect(tries).toBe(2);
+    expect(callAction('retried')).toBe('opened');
+    expect(document.querySelectorAll('dialog')).toHaveLength(0);
+    error.mockRestore();
+  });
+
   it('reports an action that throws without breaking the caller', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     registerActions({ broken: () => { throw new Error('boom'); } });

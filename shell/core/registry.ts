@@ -3,6 +3,7 @@
 // this registry, which each subsystem fills. A name nobody registered does nothing, so a screen can
 // name a routine that another part of the app provides.
 
+import { showAlert } from './boxes.ts';
 import { isLoading } from './overlay.ts';
 
 export type Action = (...args: never[]) => unknown;
@@ -18,22 +19,46 @@ function report(name: string, error: unknown): void {
 }
 
 // Code that the first screen does not need is loaded after it; until it is in, a call to a name
-// nobody registered yet waits for it instead of doing nothing.
-let loading: Promise<unknown> | null = null;
+// nobody registered yet waits for it instead of doing nothing. A load that failed (a weak network)
+// is tried again by the next such call, and a call that waited on a failed load tells the agent.
+let loading: Promise<boolean> | null = null;
+let failedLoad: (() => Promise<unknown>) | null = null;
+const toldOf = new WeakSet<Promise<boolean>>();
+
+const NoCode = 'No connection: this part of the app could not be loaded. Please try again.';
 
 /** Loads more actions; calls of names not yet registered wait until the load is done. */
 export function loadActions(load: () => Promise<unknown>): Promise<unknown> {
-  const done = load().catch((error: unknown) => console.error('actions failed to load', error));
-  loading = done.then(() => {
-    loading = null;
+  failedLoad = null;
+  const attempt: Promise<boolean> = load().then(() => true, (error: unknown) => {
+    console.error('actions failed to load', error);
+    return false;
+  }).then((loaded) => {
+    if (loading === attempt) loading = null;
+    if (!loaded) failedLoad = load;
+    return loaded;
   });
-  return loading;
+  loading = attempt;
+  return attempt;
+}
+
+/** Runs a call once the load it waits on (started again if the last one failed) is in. */
+function afterLoad(name: string, args: unknown[]): Promise<unknown> | undefined {
+  if (!loading && failedLoad) void loadActions(failedLoad);
+  const load = loading;
+  if (!load) return undefined;
+  // One box per failed load, however many calls waited on it.
+  if (!toldOf.has(load)) {
+    toldOf.add(load);
+    void load.then((loaded) => (loaded ? undefined : showAlert(NoCode)));
+  }
+  return load.then((loaded) => (loaded ? callAction(name, ...args) : undefined));
 }
 
 /** Runs a registered action by name with the given arguments; unknown names are a no-op. */
 export function callAction(name: string, ...args: unknown[]): unknown {
   const fn = actions.get(name) as ((...a: unknown[]) => unknown) | undefined;
-  if (!fn && loading) return loading.then(() => callAction(name, ...args));
+  if (!fn && (loading || failedLoad)) return afterLoad(name, args);
   if (!fn) return undefined;
   try {
     const result = fn(...args);
