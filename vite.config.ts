@@ -76,6 +76,8 @@ export default defineConfig(({ mode }) => ({
     // The app already needs ES2022 at run time (Object.hasOwn), so its syntax is not lowered below it.
     target: 'es2022',
     modulePreload: { polyfill: false },
+    // The size check of the test run reads what each page loads from the build's own manifest.
+    manifest: true,
     rollupOptions: {
       input: Object.fromEntries(pages.map((p) => [p, resolve(top, 'pages', `${p}.html`)])),
     },

@@ -3,15 +3,16 @@
 //
 //   npx vite build && npx tsx bench/run.ts          (or: npm run bench)
 //   npx tsx bench/run.ts --json                      one JSON object instead of the table
+//   npx tsx bench/run.ts --strict                    exit 1 when any figure is over its budget
 //   npx tsx bench/run.ts --only History              only the figures whose name holds the word
 //                                                    (no sizes, login or heap unless named)
 //
 // Figures (kB = 1000 bytes; each file gzipped at level 9 on its own, as it would travel):
-//   size: <page> JS+CSS     the scripts, style sheets and module preloads each page names, plus every
-//                           chunk those scripts import (statically, or on their own after start) and
-//                           the chunks' style sheets: all the page loads
-//   size: main before Login only what main.html names and imports statically: all that is in
-//                           before its first screen shows (the services follow it)
+//   size: <page> JS+CSS     from the build's manifest (scripts/sizes.ts): the page's entry chunk,
+//                           every chunk it imports (statically, or on its own after start) and the
+//                           chunks' style sheets: all the page loads
+//   size: main before Login only the entry of main.html and what it imports statically: all that is
+//                           in before its first screen shows (the services follow it)
 //   size: whole app         every chunk and style sheet of main.html together with its own markup
 //   login: first frame /    navigation to the first frame that shows Login (loading layer hidden,
 //     limit                 nothing stored), beside the limit: the same markup without its scripts
@@ -47,20 +48,23 @@
 //                                                      Statement for their month, the Get Usage tap
 //                             downline users 1000,     1000 users below the distributor, the User List
 //                             first page               tap until its first page (ten cards) is painted
+//   reader: fast reader /   the fast reader of long lists with the browser's reading of the envelope
+//     DOMParser             it leaves, against DOMParser reading the whole text, on a 1000-record
+//                           history reply in a blank page (bench/reader.ts): the ratio of the medians
 //   heap: 2 → 20 searches   used JS heap (after forced garbage collection) after 2 and after 20
 //                           All-History searches of the same 1000 records, and the growth
 //   heap: 500 switches      used JS heap (after forced garbage collection) after 10 and after 500
 //                           screen switches (Recharge, More, Operator, Cab Booking, My History in
 //                           turn, one frame apart), and the growth between them
-// Rows over budget show "over"; the exit code is 0 unless the run itself fails.
+// Rows over budget show "over"; with --strict the run then exits 1, otherwise 0 unless the run
+// itself fails.
 
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startStandIn } from '../server/app.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
+import { budgetChecks, kB as kb, pageSizes, readManifest } from '../scripts/sizes.ts';
 import { measureLogin } from './login.ts';
+import { measureReader } from './reader.ts';
 import { LISTS, appRun, measureLists, openList, type ListBench } from './lists.ts';
 
 interface Row { figure: string; value: string; budget: string; status: 'ok' | 'over' | '-' }
@@ -74,60 +78,22 @@ const SWITCHES: [string, string?][] = [['showRechargeTab'], ['showMoreTab'], ['s
 const row = (figure: string, value: string, budget = '', ok?: boolean): void => {
   rows.push({ figure, value, budget, status: ok === undefined ? '-' : ok ? 'ok' : 'over' });
 };
-const kb = (n: number): string => (Math.abs(n) < 1000 ? `${n} B` : `${(n / 1000).toFixed(2)} kB`);
 const message = (e: unknown): string => (e instanceof Error ? e.message.split('\n')[0] : String(e));
 
 // ---- sizes -------------------------------------------------------------------------------------
 
-const gz = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
-
-/**
- * The asset files a page loads: with `later`, also the chunks it imports on its own after start
- * (and their style sheets); without, only what it names and imports statically, all of which is
- * in before its first screen shows.
- */
-function pageAssets(html: string, later = true): Set<string> {
-  const [eager, queue] = [new Set<string>(), [] as string[]];
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const isScript = /^<script/i.test(tag);
-    const rel = /\brel=["']?([\w-]+)/i.exec(tag)?.[1]?.toLowerCase();
-    const ref = (isScript ? /\bsrc=["']([^"']+)/i : /\bhref=["']([^"']+)/i).exec(tag)?.[1];
-    if (!ref || /^(https?:)?\/\//i.test(ref)) continue;
-    if (isScript || rel === 'stylesheet' || rel === 'modulepreload') queue.push(ref.replace(/^\.?\//, ''));
-  }
-  while (queue.length) {
-    const file = queue.shift()!;
-    if (eager.has(file) || !existsSync(join(DIST, file))) continue;
-    eager.add(file);
-    if (!file.endsWith('.js')) continue;
-    const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
-    const code = readFileSync(join(DIST, file), 'utf8');
-    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.(?:js|css))["']/g)) queue.push(dir + m[1]);
-    if (!later) {
-      for (const m of code.matchAll(/\bimport\s*["']\.\/([\w.-]+\.(?:js|css))["']/g)) queue.push(dir + m[1]);
+function measureSizes(): void {
+  const manifest = readManifest(DIST);
+  for (const name of ['main', 'index', 'empty']) {
+    const sizes = pageSizes(DIST, name, manifest);
+    if (name !== 'main') {
+      row(`size: ${name} JS+CSS (gzip)`, kb(sizes.assets));
       continue;
     }
-    // Chunks the page imports on its own right after start (and their styles, listed in the
-    // bundler's dependency map) count as what the page loads.
-    for (const m of code.matchAll(/\bimport\s*\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)) queue.push(dir + m[1]);
-    for (const m of code.matchAll(/["'`]\.\/([\w.-]+\.(?:js|css))["'`]/g)) queue.push(dir + m[1]);
-  }
-  return eager;
-}
-
-function measureSizes(): void {
-  for (const name of ['main', 'index', 'empty']) {
-    const htmlFile = `${name}.html`;
-    if (!existsSync(join(DIST, htmlFile))) throw new Error(`${DIST}/${htmlFile} missing: run npx vite build first`);
-    const html = readFileSync(join(DIST, htmlFile), 'utf8');
-    const sum = (files: Set<string>): number => [...files].reduce((total, f) => total + gz(f), 0);
-    const assets = sum(pageAssets(html));
-    if (name === 'main') {
-      const first = sum(pageAssets(html, false));
-      row('size: main JS+CSS before Login (gzip)', kb(first), '≤ 30 kB', first <= 30_000);
-      row('size: main JS+CSS, every chunk (gzip)', kb(assets));
-      row('size: whole app: chunks + markup (gzip)', kb(assets + gz(htmlFile)), '≤ 62 kB', assets + gz(htmlFile) <= 62_000);
-    } else row(`size: ${name} JS+CSS (gzip)`, kb(assets));
+    const [first, whole] = budgetChecks(sizes);
+    row('size: main JS+CSS before Login (gzip)', kb(first.size), `≤ ${kb(first.budget)}`, first.ok);
+    row('size: main JS+CSS, every chunk (gzip)', kb(sizes.assets));
+    row('size: whole app: chunks + markup (gzip)', kb(whole.size), `≤ ${kb(whole.budget)}`, whole.ok);
   }
 }
 
@@ -247,6 +213,12 @@ async function main(): Promise<void> {
         for (const f of await measureLogin(b, DIST, errors)) row(f.figure, f.value, f.budget, f.ok);
       });
     }
+    if (wanted('reader')) {
+      await attempt('reader: 1000 records, fast reader / DOMParser', '< 1×', async () => {
+        const f = await measureReader(b);
+        row(f.figure, f.value, f.budget, f.ok);
+      });
+    }
     const lists: ListBench = { browser: b, base, errors, row, wanted, newPage, signIn, control,
       tap: async (page, action, arg) => { await page.evaluate(taps([[action, arg]])); } };
     await measureLists(lists);
@@ -260,7 +232,17 @@ async function main(): Promise<void> {
   const distinct = [...new Set(errors)];
   if (distinct.length) notes.push(`page errors (${errors.length}): ${distinct.slice(0, 5).join(' | ')}`);
   notes.push('times are medians, with (min–max) of the runs');
-  if (json) return console.log(JSON.stringify({ rows, notes }, null, 2));
+  if (json) console.log(JSON.stringify({ rows, notes }, null, 2));
+  else printTable();
+  // A figure with a budget that could not be measured counts as over it too.
+  const over = rows.filter((r) => r.status === 'over' || (r.budget !== '' && r.value.startsWith('n/a')));
+  if (over.length && process.argv.includes('--strict')) {
+    console.error(`bench: over budget: ${over.map((r) => r.figure).join('; ')}`);
+    process.exitCode = 1;
+  }
+}
+
+function printTable(): void {
   const heads = ['figure', 'value', 'budget', 'ok/over'];
   const cells = rows.map((r) => [r.figure, r.value, r.budget, r.status]);
   const widths = heads.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
@@ -269,7 +251,7 @@ async function main(): Promise<void> {
   for (const n of notes) console.log(`note: ${n}`);
 }
 
-main().then(() => process.exit(0), (e: unknown) => {
+main().then(() => process.exit(process.exitCode ?? 0), (e: unknown) => {
   console.error('bench failed:', e instanceof Error ? (e.stack ?? e.message) : e);
   process.exit(1);
 });

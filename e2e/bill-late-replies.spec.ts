@@ -384,8 +384,9 @@ test.describe('a money move after the form changed sends what the confirmation s
       await road.change(app);
       await road.pay(app);
       await expect(app.locator('#DisableWindow_fade')).toBeHidden();
-      const [sent] = await control.requests(road.action);
-      expect(sent, 'one payment was sent').toBeDefined();
+      const payments = await control.requests(road.action);
+      expect(payments, 'one payment was sent').toHaveLength(1);
+      const [sent] = payments;
       const pairs = new Map(sent.params);
       for (const [name, value] of road.sends) expect(pairs.get(name), `the payment's ${name}`).toBe(value);
     });

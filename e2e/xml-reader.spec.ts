@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
-import { el, envelope } from '../server/xml.ts';
 import { expect, startSignedIn, test } from './fixtures.ts';
+import { historyReply } from './replies.ts';
 
 // The fast reader of list records against Chromium's own XML parser. The reader is bundled on its
 // own and loaded into a blank page (which has no content policy). For every text of a corpus, read
@@ -98,16 +98,6 @@ async function compare(page: Page, corpus: [label: string, text: string][]): Pro
   }, corpus);
 }
 
-/** A history reply of `count` recharge records as the stand-in writes it (about 400 kB for 1000). */
-function historyReply(count: number): string {
-  return envelope('0', '', Array.from({ length: count }, (_, i) => el('Recharge', [
-    el('TID', String(10_000_000 + i)), el('TDateTime', '2026-03-04 10:00:00'), el('MobileNumber', `98${String(i).padStart(8, '0')}`),
-    el('Amount', '100.00'), el('AfterBalance', '12345.00'), el('Status', String(i % 3)), el('StatusText', 'Recharge Successful'),
-    el('StatusDescp', i % 7 === 0 ? 'Pending at "operator" <JIO> & co' : 'Success'), el('OperatorCode', 'JIO'), el('ComplaintStatus', '0'),
-    el('ActualTID', `JIO${i}`), el('username', 'retailer'), el('TWay', 'Android'),
-  ])));
-}
-
 /** A small seeded random generator, so that a failing random text can be found again. */
 function random(seed: number): (n: number) => number {
   let s = seed >>> 0;
@@ -173,33 +163,6 @@ test('the fast reader reads a list\'s records as the fields a walk finds, and th
     ...randomTexts(400),
   ];
   expect(await compare(page, corpus), 'texts on which the two documents differ').toEqual([]);
-});
-
-test('on a long history reply the fast reader and the browser\'s reading of the rest are quicker than the browser parser', async ({ page }) => {
-  await blankPageWithReader(page);
-  const text = historyReply(1000);
-  const [fast, browser] = await page.evaluate((text) => {
-    type Fields = Record<string, string>;
-    const reader = (window as unknown as { xmlread: { readXmlRecords(text: string, name: string): { rest: string; records: Fields[] } | null } }).xmlread;
-    const read = (text: string): unknown => {
-      const list = reader.readXmlRecords(text, 'Recharge');
-      return list && list.records.length === 1000 && new DOMParser().parseFromString(list.rest, 'application/xml');
-    };
-    const runs: [number[], number[]] = [[], []];
-    const time = (into: number[], parse: () => unknown): void => {
-      const start = performance.now();
-      if (!parse()) throw new Error('the reply was refused');
-      into.push(performance.now() - start);
-    };
-    for (let i = 0; i < 11; i++) {
-      time(runs[0], () => read(text));
-      time(runs[1], () => new DOMParser().parseFromString(text, 'application/xml'));
-    }
-    const median = (xs: number[]): number => xs.slice(1).sort((a, b) => a - b)[5];
-    return [median(runs[0]), median(runs[1])];
-  }, text);
-  test.info().annotations.push({ type: 'timing', description: `${text.length} characters: fast reader ${fast.toFixed(1)} ms, DOMParser ${browser.toFixed(1)} ms` });
-  expect(fast, `the fast reader (${fast.toFixed(1)} ms) is quicker than DOMParser (${browser.toFixed(1)} ms)`).toBeLessThan(browser);
 });
 
 test('the app hands a long history\'s reply to the browser parser without its records and shows the list right', async ({ app, control, baseURL }) => {
