@@ -1,3 +1,6 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { amountEdit, bindAmountFields, textAmount, type FieldState } from './amountfield.ts';
 
@@ -54,5 +57,22 @@ describe('the page-wide amount listener', () => {
     }
     expect(amount.value).toBe('52');
     expect(other.value).toBe('5e2 rupees');
+  });
+});
+
+describe('the amount fields of the markup', () => {
+  const top = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+  const inputs = ['recharge', 'bills', 'funds', 'transfer', 'shell', 'pages'].flatMap((dir) =>
+    readdirSync(join(top, dir), { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.html'))
+      .flatMap((name) => Array.from(readFileSync(join(top, dir, name), 'utf8').matchAll(/<input\b[^>]*>/g), ([tag]) => ({ file: `${dir}/${name}`, tag }))));
+
+  it('are all marked as amounts: plain text fields on the decimal keypad, with no number parsing of the browser', () => {
+    const amounts = inputs.filter(({ tag }) => /id="[^"]*_Amount"|inputmode="decimal"|placeholder="[^"]*Amount"/.test(tag));
+    expect(amounts.length).toBeGreaterThanOrEqual(15);
+    for (const { file, tag } of amounts) {
+      expect(tag, `${file}: ${tag}`).toMatch(/ data-amount[ >]/);
+      expect(tag, `${file}: ${tag}`).toMatch(/ type="text"/);
+      expect(tag, `${file}: ${tag}`).toMatch(/ inputmode="decimal"/);
+    }
   });
 });
