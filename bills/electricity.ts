@@ -1,3 +1,4 @@
+import { withoutDigitGroups } from '../shell/core/amountfield.ts';
 import { showAlert } from '../shell/core/boxes.ts';
 import { fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
@@ -36,9 +37,7 @@ const badServiceNumber = (text: string): boolean => text.trim() === '' || Number
  * a plain decimal number above 0 (so "₹ 845" stays for the agent to correct).
  */
 export function plainAmount(text: string): string | null {
-  const trimmed = text.trim();
-  const grouped = /^\d{1,3}(,\d{3})+(\.\d+)?$/.test(trimmed) || /^\d{1,2}(,\d{2})+,\d{3}(\.\d+)?$/.test(trimmed);
-  const plain = grouped ? trimmed.replace(/,/g, '') : trimmed;
+  const plain = withoutDigitGroups(text.trim());
   return /^(\d+(\.\d+)?|\.\d+)$/.test(plain) && Number(plain) > 0 ? plain : null;
 }
 

@@ -3,7 +3,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseXML } from '../shell/core/request.ts';
-import { buildOrderForm, confirmationTable, fillReceipt, numberText, orderProblem, pictureAddress, purchaseStatus } from './giftcard.ts';
+import { bindAmountFields, numberText } from '../shell/core/amountfield.ts';
+import { buildOrderForm, confirmationTable, fillReceipt, orderProblem, pictureAddress, purchaseStatus } from './giftcard.ts';
 
 const screens = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'giftcards.html'), 'utf8');
 const hostile = '<img src=x onerror="window.__hacked=1">&amp;';
@@ -18,6 +19,9 @@ function openForm(fields: Record<string, string>): void {
   input('GiftCardBillPayment_Operator').value = 'AMAZONGC';
   document.getElementById('GiftCardDetailsTable')!.replaceChildren(...buildOrderForm(details(fields)));
 }
+
+// The page keeps its amount fields through one listener, bound at start-up.
+bindAmountFields();
 
 beforeEach(() => {
   document.body.replaceChildren(document.createRange().createContextualFragment(screens));

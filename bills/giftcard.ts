@@ -1,4 +1,5 @@
 import './giftcard.css';
+import { numberText } from '../shell/core/amountfield.ts';
 import { showAlert, showErrorMessage } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
@@ -55,38 +56,22 @@ export function pictureAddress(text: string): string | null {
 }
 
 /**
- * What a number field keeps of a typed or pasted text: its digits and, for an amount, one decimal
- * point, the first that stands after a digit or opens the text (so "Rs. 500" keeps 500). Letters
- * and signs never reach the order.
- */
-export function numberText(text: string, decimal: boolean): string {
-  let kept = '';
-  let point = false;
-  for (const [i, char] of Array.from(text).entries()) {
-    if (char >= '0' && char <= '9') kept += char;
-    else if (char === '.' && decimal && !point && (kept !== '' || i === 0)) {
-      kept += char;
-      point = true;
-    }
-  }
-  return kept;
-}
-
-/**
  * An order field. The e-mail fields are text fields with the e-mail keypad, as on sign-up and the
  * profile: an e-mail field would hand over an international domain in its ASCII form
  * ("xn--bcher-kva.de" for "bücher.de"), not as typed.
  */
 function input(name: string, entry: Entry, hint?: string): HTMLInputElement {
-  const keypad = entry === 'number' ? (name === 'Amount' ? 'decimal' : 'numeric') : entry === 'email' ? 'email' : null;
+  const amount = name === 'Amount';
+  const keypad = entry === 'number' ? (amount ? 'decimal' : 'numeric') : entry === 'email' ? 'email' : null;
   const plain = entry === 'email' ? { autocapitalize: 'none', spellcheck: 'false' } : {};
   const field = h('input', {
-    id: fieldId(name), type: entry === 'number' && name !== 'Amount' ? 'tel' : 'text',
-    inputmode: keypad, autocomplete: 'off', placeholder: hint ?? null, ...plain,
+    id: fieldId(name), type: entry === 'number' && !amount ? 'tel' : 'text',
+    inputmode: keypad, autocomplete: 'off', placeholder: hint ?? null, 'data-amount': amount, ...plain,
   });
-  if (entry === 'number') {
+  // The amount is kept by the page's amount fields; the mobile numbers keep their digits here.
+  if (entry === 'number' && !amount) {
     field.addEventListener('input', () => {
-      const kept = numberText(field.value, name === 'Amount');
+      const kept = numberText(field.value, false);
       if (kept !== field.value) field.value = kept;
     });
   }

@@ -1,4 +1,5 @@
 import '../shell/core/shell.css';
+import { bindAmountFields } from '../shell/core/amountfield.ts';
 import { bindTaps } from '../shell/core/registry.ts';
 import { registerHome } from '../shell/flows/home.ts';
 import { registerContact, writeContactLinks } from '../shell/flows/contact.ts';
@@ -20,6 +21,7 @@ registerLogin();
 registerPermissions();
 registerPollers();
 bindTaps();
+bindAmountFields();
 
 // What the first screen does not need follows its first frame: the services' code (a call that
 // needs it before then waits for it), the other screens and the page-wide bindings. A frame

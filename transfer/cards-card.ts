@@ -1,4 +1,4 @@
-import { askYesNo, promptSecret, promptText, showAlert } from '../shell/core/boxes.ts';
+import { askYesNo, promptAmount, promptSecret, showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
 import { getNodeValue, records } from '../shell/core/request.ts';
@@ -28,7 +28,7 @@ export function mod_MoneyTransfer_TopupCard(...args: unknown[]): Promise<void> {
   const card = cardPairs(args);
   const cardNo = card[2][1];
   return oncePerTap(async (release) => {
-    const amount = await promptText('Enter Topup Amount', 'decimal');
+    const amount = await promptAmount('Enter Topup Amount');
     if (amount === null) return;
     const pin = await promptSecret('Enter Card PIN', 'numeric');
     if (pin === null) return;

@@ -1,4 +1,4 @@
-import { askYesNo, promptText, showErrorMessage, showSuccessMessage } from '../shell/core/boxes.ts';
+import { askYesNo, promptAmount, showErrorMessage, showSuccessMessage } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat } from '../shell/core/formats.ts';
 import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
@@ -14,7 +14,7 @@ export async function mod_SimpleMoneyTransfer_DoMoneyTransfer(b: Beneficiary): P
   if (refusedWhileBusy()) return;
   const mobile = customerNumber();
   if (mobile === '') return showErrorMessage('Login Expired.Please Start Again.');
-  const amount = takenEntry(await promptText('Please Enter Your Desired Amount To Transfer', 'decimal'));
+  const amount = takenEntry(await promptAmount('Please Enter Your Desired Amount To Transfer'));
   if (amount === null) return;
   const question = `Do You Really Want to Transfer ${amount}/- INR To Below Account ? \n Name : ${b.BeneficiaryName}\n Account No:${b.AccountNumber}\n IFSC Code : ${b.IFSC}`;
   if (!(await askYesNo(question))) return;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { askYesNo, boxIsOpen, promptSecret, promptText, showAlert } from './boxes.ts';
+import { bindAmountFields } from './amountfield.ts';
+import { askYesNo, boxIsOpen, promptAmount, promptSecret, promptText, showAlert } from './boxes.ts';
 
 const box = (): HTMLDialogElement | null => document.querySelector('dialog.msgbox');
 const press = (label: string): void => {
@@ -61,6 +62,18 @@ describe('message boxes', () => {
       press('OK');
       await answer;
     }
+  });
+
+  it('a prompt for an amount opens the decimal keypad, and its entry keeps only an amount as every amount field does', async () => {
+    bindAmountFields();
+    const answer = promptAmount('Enter Topup Amount');
+    await tick();
+    const entry = box()?.querySelector('input');
+    expect(entry?.getAttribute('inputmode')).toBe('decimal');
+    entry!.value = '1e3 rupees';
+    entry!.dispatchEvent(new Event('input', { bubbles: true }));
+    press('OK');
+    expect(await answer).toBe('13');
   });
 
   it('are named by their message, and so is a prompt\'s entry, for a screen reader to say what is asked', async () => {

@@ -9,6 +9,8 @@ interface BoxSpec {
   buttons: { label: string; value: string }[];
   input?: 'plain' | 'masked';
   keypad?: Keypad;
+  /** The entry is a sum of money, kept to digits and one point as every amount field is. */
+  amount?: boolean;
 }
 
 /** The keypad a prompt asks the phone for: digits only, or digits with a decimal point. */
@@ -32,7 +34,7 @@ function openBox(spec: BoxSpec): Promise<{ button: string; input: string }> {
     const input = spec.input
       ? h('input', {
         class: 'msgbox-input', type: spec.input === 'masked' ? 'password' : 'text', autocomplete: 'off', inputmode: spec.keypad,
-        'aria-labelledby': textId,
+        'data-amount': spec.amount, 'aria-labelledby': textId,
       })
       : null;
     const buttons = spec.buttons.map((b) => h('button', { type: 'button', class: 'msgbox-button', value: b.value }, b.label));
@@ -80,8 +82,8 @@ export function askYesNo(text: string): Promise<boolean> {
     .then((r) => r.button === 'yes');
 }
 
-function prompt(text: string, input: 'plain' | 'masked', keypad?: Keypad): Promise<string | null> {
-  return enqueue(() => openBox({ text, input, keypad, buttons: [{ label: 'Cancel', value: 'cancel' }, { label: 'OK', value: 'ok' }] }))
+function prompt(text: string, input: 'plain' | 'masked', keypad?: Keypad, amount?: boolean): Promise<string | null> {
+  return enqueue(() => openBox({ text, input, keypad, amount, buttons: [{ label: 'Cancel', value: 'cancel' }, { label: 'OK', value: 'ok' }] }))
     .then((r) => (r.button === 'ok' ? r.input : null));
 }
 
@@ -91,6 +93,11 @@ function prompt(text: string, input: 'plain' | 'masked', keypad?: Keypad): Promi
  */
 export function promptText(text: string, keypad?: Keypad): Promise<string | null> {
   return prompt(text, 'plain', keypad);
+}
+
+/** The same box asking for a sum of money: the decimal keypad, and an entry that holds only an amount. */
+export function promptAmount(text: string): Promise<string | null> {
+  return prompt(text, 'plain', 'decimal', true);
 }
 
 /** The same box with a masked entry, for secrets such as a card PIN. */
