@@ -1,4 +1,3 @@
-import './bills.css';
 import { registerBusHistories } from './bus-history.ts';
 import { registerBusBooking } from './bus.ts';
 import { registerElectricity } from './electricity.ts';

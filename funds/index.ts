@@ -1,4 +1,3 @@
-import './funds.css';
 import { registerChannels } from './channels.ts';
 import { registerCredits } from './credits.ts';
 import { registerStatements } from './statements.ts';

@@ -1,4 +1,4 @@
-import '../shell/core/shell.css';
+import './main.css';
 import { bindAmountFields } from '../shell/core/amountfield.ts';
 import { bindTaps } from '../shell/core/registry.ts';
 import { registerHome } from '../shell/flows/home.ts';

@@ -1,4 +1,3 @@
-import '../shell/flows/screens.css';
 import { registerSwitchers } from '../shell/core/switchers.ts';
 import { registerHistory } from '../shell/flows/history.ts';
 import { registerActions } from '../shell/core/registry.ts';

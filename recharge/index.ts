@@ -1,4 +1,3 @@
-import './recharge.css';
 import { registerDTHRecharge } from './dth.ts';
 import { registerMobileRecharge } from './mobile.ts';
 import { registerPlans } from './plans.ts';

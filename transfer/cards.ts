@@ -1,4 +1,3 @@
-import './cards.css';
 import { registerActions } from '../shell/core/registry.ts';
 import {
   askBeneficiaryOPT, mod_MoneyTransfer_AddBeneficiary, mod_MoneyTransfer_AddReceiver_ResendOPTRequest,

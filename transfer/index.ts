@@ -1,5 +1,3 @@
-import './imps.css';
-import './bank.css';
 import { registerBank } from './bank.ts';
 import { registerImpsCustomer } from './imps.ts';
 import { registerImpsTransfer } from './imps-transfer.ts';

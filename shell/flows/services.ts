@@ -1,4 +1,3 @@
-import './account.css';
 import { registerAccount } from './account.ts';
 import { registerBanner } from './banner.ts';
 import { registerMenu } from './menu.ts';
