@@ -55,15 +55,22 @@ export function impsStatusWord(status: string): 'failed' | 'refund' | 'success' 
 const cardFields = ['transfertypeText', 'cardno', 'BenName', 'benemobile', 'branch', 'ifsccode', 'BenAccountNumber', 'TransferTranscationID'];
 const tableFields = ['transfertypeText', 'cardno', 'BenName', 'benemobile', 'bankname', 'branch', 'ifsccode', 'BenAccountNumber', 'amount', 'TransferTranscationID'];
 
+// Every transfer card is a copy of one empty card, its texts then put in: much quicker for a long
+// list than building each card's elements anew. Its spans, in order: the number, the status, the
+// main line and the nine detail items.
+let emptyCard: HTMLElement | undefined;
+
 export function transferCard(record: Fields, position: number): HTMLElement {
   const field = (name: string): string => record[name] ?? '';
-  const status = h('span', { class: `rec-status color-${impsStatusWord(field('status'))}` }, field('statusText').toUpperCase());
-  return impsCard({
-    position,
-    right: status,
-    main: field('TDateTime'),
-    detail: [`₹${field('amount')}`, ...cardFields.map(field)],
-  });
+  emptyCard ??= impsCard({ position: 0, right: h('span'), main: '', detail: new Array<string>(cardFields.length + 1).fill('') });
+  const card = emptyCard.cloneNode(true) as HTMLElement;
+  const [number, status, main, ...items] = Array.from(card.getElementsByTagName('span'));
+  number.textContent = `${position}.`;
+  status.className = `rec-status color-${impsStatusWord(field('status'))}`;
+  status.textContent = field('statusText').toUpperCase();
+  main.textContent = field('TDateTime');
+  [`₹${field('amount')}`, ...cardFields.map(field)].forEach((text, i) => (items[i].textContent = text));
+  return card;
 }
 
 /** The table of the transfers; `downline` adds each record's user name to its details. */
