@@ -12,7 +12,7 @@
 //       {customers:[{mobile, name, monthlyLimit, utilized, beneficiaries:[...]}], transfers:[...]}.
 //   POST /__control/imps/transfers {"user":"retailer","count":1000,"date":"yyyy-mm-dd","clear":true}
 //       Appends `count` transfers of that agent on that day (default the server's day), spread over
-//       the day a few seconds apart, to the seeded customers' beneficiaries in turn, of mixed
+//       the day a few seconds apart, to the customers' active beneficiaries in turn, of mixed
 //       statuses; "clear":true first removes all of the agent's transfers. Answers {"ids":[...]}
 //       in the order added (the history lists them newest first).
 
@@ -353,15 +353,16 @@ function seedTransfers(model: Model, data: Record<string, unknown>): { ids: stri
   if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day) || !parseLocalDateTime(day)) throw new ControlError('"date" must be a date "yyyy-mm-dd"');
   const st = impsState(model);
   if (data.clear === true) st.transfers = st.transfers.filter((t) => t.userId !== user.id);
-  const customers = [...st.customers.values()].filter((c) => c.beneficiaries.length > 0);
+  // Transfers go only to active beneficiaries, as the transfer action allows.
+  const payees = [...st.customers.values()].flatMap((customer) => customer.beneficiaries.filter((b) => b.active === '1').map((b) => ({ customer, b })));
   const statuses: TxStatus[] = [0, 0, 2, -1, 1];
   const ids = Array.from({ length: count }, (_, i) => {
-    const customer = customers[i % customers.length];
+    const { customer, b } = payees[i % payees.length];
     const id = String(st.next++);
     const second = Math.floor((i * 86399) / Math.max(count, 1));
     const time = [Math.floor(second / 3600), Math.floor(second / 60) % 60, second % 60].map((n) => String(n).padStart(2, '0')).join(':');
     st.transfers.push({
-      transactionid: id, userId: user.id, mobile: customer.mobile, beneficiary: customer.beneficiaries[i % customer.beneficiaries.length],
+      transactionid: id, userId: user.id, mobile: customer.mobile, beneficiary: { ...b },
       amount: (100 + (i % 50) * 10) * 100, status: statuses[i % statuses.length], dateTime: `${day} ${time}`, reference: `IMPS${id}`, complaintStatus: 0,
     });
     return id;
