@@ -70,9 +70,20 @@ const PROBE = `(() => {
   let copy = [];
   let address = '';
   let screenful = 0;
+  // A list asked for by POST names its action in the body, not the address: the body of the
+  // last request that names the list's action, for the limit to send again.
+  let watched = '';
+  let posted = null;
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    if (watched && init && typeof init.body === 'string' && init.body.includes(watched)) posted = { address: String(input), body: init.body };
+    return send.apply(this, arguments);
+  };
   const probe = window.__listProbe = {
     app(run) {
       window.__listDone = undefined;
+      watched = run.request;
+      posted = null;
       performance.clearResourceTimings();
       performance.clearMarks('rest from');
       performance.clearMarks('rest to');
@@ -92,7 +103,7 @@ const PROBE = `(() => {
         const filled = performance.now();
         afterFrame((painted) => {
           performance.mark('rest to');
-          const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(run.request)).pop();
+          const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(run.request) || (posted && e.name === posted.address)).pop();
           address = reply ? reply.name : address;
           window.__listDone = { total: painted - start, first: firstPainted - start,
             transfer: reply ? reply.responseEnd - start : NaN,
@@ -132,7 +143,8 @@ const PROBE = `(() => {
       window.__listDone = undefined;
       const list = document.getElementById(run.container);
       const start = performance.now();
-      fetch(address, { cache: 'no-store', credentials: 'same-origin' })
+      const post = posted ? { method: 'POST', body: posted.body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } : {};
+      send(address, { ...post, cache: 'no-store', credentials: 'same-origin' })
         .then((response) => response.text())
         .then(() => {
           list.replaceChildren(...copy);
@@ -161,21 +173,38 @@ async function seedMobile(env: ListBench, count: number): Promise<string | null>
   return seeded.ok ? null : `seed answered ${seeded.status}: ${(await seeded.text()).slice(0, 80)}`;
 }
 
+/** My History with From and To today and the history kind `kind` chosen. */
+async function openMyHistory(page: Page, env: ListBench, kind: string): Promise<void> {
+  await env.tap(page, 'showAllHistoryTab', 'true');
+  await page.locator('#all_history').waitFor({ state: 'visible' });
+  const today = localDate();
+  await page.evaluate(`(() => {
+    document.getElementById('all_history_from').value = ${JSON.stringify(today)};
+    document.getElementById('all_history_to').value = ${JSON.stringify(today)};
+  })()`);
+  await page.locator('#history').selectOption(kind);
+}
+
+const allHistory = (action: string): RunSpec =>
+  ({ container: 'all_history_detail', entries: ':scope > .item', count: 1000, request: `action=${action}`, click: '#all_history [data-action="showHistory"]' });
+
 export const LISTS: ListCase[] = [
   {
     label: 'All-History 1000 cards',
     budget: 2.5,
     seed: (env) => seedMobile(env, 1000),
-    async open(page, env) {
-      await env.tap(page, 'showAllHistoryTab', 'true');
-      await page.locator('#all_history').waitFor({ state: 'visible' });
-      const today = localDate();
-      await page.evaluate(`(() => {
-        document.getElementById('all_history_from').value = ${JSON.stringify(today)};
-        document.getElementById('all_history_to').value = ${JSON.stringify(today)};
-      })()`);
+    open: (page, env) => openMyHistory(page, env, '1'),
+    run: allHistory('mod_MobileRecharge_getRechargeHistory'),
+  },
+  {
+    label: 'All-History Money Transfer 1000 cards',
+    budget: 2.5,
+    async seed(env) {
+      const seeded = await env.control(env.base, 'imps/transfers', { user: 'retailer', count: 1000, clear: true });
+      return seeded.ok ? null : `seed answered ${seeded.status}: ${(await seeded.text()).slice(0, 80)}`;
     },
-    run: { container: 'all_history_detail', entries: ':scope > .item', count: 1000, request: 'action=mod_MobileRecharge_getRechargeHistory', click: '#all_history [data-action="showHistory"]' },
+    open: (page, env) => openMyHistory(page, env, '11'),
+    run: allHistory('mod_SimpleMoneyTransfer_getTransferHistory'),
   },
   {
     label: 'report table 1000 rows',

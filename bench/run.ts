@@ -41,6 +41,9 @@
 //                           Lists:
 //                             All-History 1000 cards   1000 mobile recharges seeded for today, My
 //                                                      History, From/To today, the Search tap
+//                             All-History Money        1000 IMPS transfers of the retailer seeded
+//                             Transfer 1000 cards      for today, My History, From/To today, the
+//                                                      kind Money Transfer, the Search tap (a POST)
 //                             report table 1000 rows   the mobile mini history (lengthened to 1000
 //                                                      records through the stand-in) in a container
 //                                                      added to the mobile form, as a screen with it would

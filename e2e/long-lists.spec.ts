@@ -105,3 +105,29 @@ test('a list of 1000 records scrolled to its end shows its last card with the ri
   // The card before it is a plain one of the generated records.
   await expect(cards.nth(998).locator('.rec-left')).toHaveText(`999.${gap}₹ 11.00`);
 });
+
+test('the Money Transfer history fills 1000 transfers in reply order, and no task holds the page over 50 ms meanwhile', async ({ app, control, baseURL }) => {
+  const { ids } = (await control.call('imps/transfers', { user: 'retailer', count: 1000, date: pastDay, clear: true })) as { ids: string[] };
+  await openMyHistory(app, baseURL!);
+  await app.locator('#history').selectOption('11');
+  // Every task longer than 50 ms from the tap on, as the browser reports them.
+  await app.evaluate(() => {
+    const long: number[] = [];
+    (window as { __longTasks?: number[] }).__longTasks = long;
+    new PerformanceObserver((found) => {
+      for (const task of found.getEntries()) long.push(Math.round(task.duration));
+    }).observe({ type: 'longtask' });
+  });
+  await search(app);
+  const cards = app.locator('#all_history_detail > .item');
+  await expect(cards).toHaveCount(1000);
+  // The last detail item of a card is the transfer's reference; the newest transfer comes first.
+  const shown = await cards.evaluateAll((els) => els.map((el) => [el.querySelector('.rec-left')?.textContent, el.querySelector('.imps-item:last-child')?.textContent]));
+  expect(shown, 'the cards are numbered from 1 and stand newest first, as the reply lists them').toEqual(
+    [...ids].reverse().map((id, i) => [`${i + 1}.`, `IMPS${id}`]));
+  // The frame after the last cards went in belongs to the fill too.
+  await app.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
+  expect(await app.evaluate(() => (window as { __longTasks?: number[] }).__longTasks), 'no long task while the list fills (durations in ms)').toEqual([]);
+  const [sent] = await control.requests('mod_SimpleMoneyTransfer_getTransferHistory');
+  expect(sent.params, 'the search sends what it always sent').toEqual([['branchid', '1'], ['ChannelTypeID', ''], ['ChannelID', ''], ['FromDate', ''], ['ToDate', '']]);
+});

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
-import { impsStatusWord, showTransferHistory } from './imps-transfer.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { impsStatusWord, mod_SimpleMoneyTransfer_getTransferHistory } from './imps-transfer.ts';
 
 // The IMPS history writes cards into the All-History list and, where a page holds them, a report
 // table and the search-criteria box.
@@ -13,12 +12,21 @@ beforeEach(() => {
   criteria.hidden = true;
   document.body.replaceChildren(list, box('SimpleMoneyTransferTransferHistoryTable'), criteria);
 });
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 const record = (fields: Record<string, string>): string =>
   `<transfer>${Object.entries(fields).map(([n, v]) => `<${n}>${v}</${n}>`).join('')}</transfer>`;
 
-const reply = (permission: string, ...transfers: string[]): Document =>
-  parseXML(`<response><errorcode>0</errorcode><errortext></errortext><permission>${permission}</permission>${transfers.join('')}</response>`);
+const reply = (permission: string, ...transfers: string[]): string =>
+  `<response><errorcode>0</errorcode><errortext></errortext><permission>${permission}</permission>${transfers.join('')}</response>`;
+
+/** Runs the history search of the All-History screen with the server answering `text`. */
+async function showTransferHistory(text: string): Promise<void> {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(text)));
+  await mod_SimpleMoneyTransfer_getTransferHistory();
+}
 
 const full = {
   transactionid: '71', TDateTime: '2026-03-05 10:43:00', username: 'retailer', transfertypeText: 'IMPS', cardno: 'C1', BenName: 'Asha',
@@ -32,8 +40,8 @@ describe('the IMPS history', () => {
       expect(impsStatusWord(status)).toBe(word);
     });
 
-  it('draws a card per record: status upper-cased in its colour, the date as received, nine detail items', () => {
-    showTransferHistory(reply('own', record(full), record({ statusText: 'Refunded', status: '2' }), record({ statusText: 'Done' })));
+  it('draws a card per record: status upper-cased in its colour, the date as received, nine detail items', async () => {
+    await showTransferHistory(reply('own', record(full), record({ statusText: 'Refunded', status: '2' }), record({ statusText: 'Done' })));
     const cards = Array.from(document.querySelectorAll('#all_history_detail .item'));
     expect(cards.map((c) => [c.querySelector('.rec-status')?.textContent, c.querySelector('.rec-status')?.className])).toEqual([
       ['FAILED', 'rec-status color-failed'], ['REFUNDED', 'rec-status color-refund'], ['DONE', 'rec-status color-success'],
@@ -45,8 +53,8 @@ describe('the IMPS history', () => {
       ['₹100.00', 'IMPS', 'C1', 'Asha', '9000000001', 'MG Road', 'SBIN0000001', '0012', 'IMPS71']);
   });
 
-  it.each([['own', ''], ['', ''], ['all', 'retailer']])('with permission %j the table names the user as %j and shows the criteria only for others', (permission, user) => {
-    showTransferHistory(reply(permission, record(full)));
+  it.each([['own', ''], ['', ''], ['all', 'retailer']])('with permission %j the table names the user as %j and shows the criteria only for others', async (permission, user) => {
+    await showTransferHistory(reply(permission, record(full)));
     const table = document.querySelector('#SimpleMoneyTransferTransferHistoryTable table.ReportTable')!;
     expect(Array.from(table.querySelectorAll('th')).map((th) => th.textContent)).toEqual(['S.No', 'Details', 'Status']);
     const row = table.querySelector('tbody tr')!;
@@ -59,8 +67,8 @@ describe('the IMPS history', () => {
     expect(document.getElementById('SearchCriteriaDiv')!.hidden).toBe(user === '');
   });
 
-  it('a reply without records empties the list', () => {
-    showTransferHistory(reply('own'));
+  it('a reply without records empties the list', async () => {
+    await showTransferHistory(reply('own'));
     expect(document.getElementById('all_history_detail')!.children).toHaveLength(0);
   });
 });

@@ -3,7 +3,8 @@ import { byId, fieldValue, h } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat } from '../shell/core/formats.ts';
 import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { errorText, formString, getNodeValue, isSuccess, parseXML, records, sendRequest } from '../shell/core/request.ts';
+import { errorText, formString, getNodeValue, isSuccess, parseXML, sendListPost, sendRequest, type Fields, type ListContent } from '../shell/core/request.ts';
+import { fillList } from '../shell/core/listfill.ts';
 import { reportTable } from '../shell/core/reporttable.ts';
 import { impsCard, takenEntry } from './imps-card.ts';
 import { beneficiaryOf, customerNumber, type Beneficiary } from './imps.ts';
@@ -52,48 +53,58 @@ export function impsStatusWord(status: string): 'failed' | 'refund' | 'success' 
 const cardFields = ['transfertypeText', 'cardno', 'BenName', 'benemobile', 'branch', 'ifsccode', 'BenAccountNumber', 'TransferTranscationID'];
 const tableFields = ['transfertypeText', 'cardno', 'BenName', 'benemobile', 'bankname', 'branch', 'ifsccode', 'BenAccountNumber', 'amount', 'TransferTranscationID'];
 
-export function transferCard(record: Element, position: number): HTMLElement {
-  const field = (name: string): string => getNodeValue(record, name);
-  const status = h('span', { class: `rec-status color-${impsStatusWord(field('status'))}` }, field('statusText').toUpperCase());
-  return impsCard({
-    position,
-    right: status,
-    main: field('TDateTime'),
-    detail: [`₹${field('amount')}`, ...cardFields.map(field)],
-  });
+// Every transfer card is a copy of one empty card, its texts then put in: much quicker for a long
+// list than building each card's elements anew. Its spans, in order: the number, the status, the
+// main line and the nine detail items.
+let emptyCard: HTMLElement | undefined;
+
+export function transferCard(record: Fields, position: number): HTMLElement {
+  const field = (name: string): string => record[name] ?? '';
+  emptyCard ??= impsCard({ position: 0, right: h('span'), main: '', detail: new Array<string>(cardFields.length + 1).fill('') });
+  const card = emptyCard.cloneNode(true) as HTMLElement;
+  const [number, status, main, ...items] = Array.from(card.getElementsByTagName('span'));
+  number.textContent = `${position}.`;
+  status.className = `rec-status color-${impsStatusWord(field('status'))}`;
+  status.textContent = field('statusText').toUpperCase();
+  main.textContent = field('TDateTime');
+  [`₹${field('amount')}`, ...cardFields.map(field)].forEach((text, i) => (items[i].textContent = text));
+  return card;
 }
 
 /** The table of the transfers; `downline` adds each record's user name to its details. */
-export function transferTable(found: Element[], downline: boolean): HTMLTableElement {
-  const rows = found.map((record, i) => {
-    const field = (name: string): string => getNodeValue(record, name);
+export function transferTable(found: readonly Fields[], downline: boolean): HTMLTableElement {
+  const table = reportTable(['S.No', 'Details', 'Status'], found, (record, i) => {
+    const field = (name: string): string => record[name] ?? '';
     const lines = [GlobalConvertDateToLocalFormat(field('TDateTime')), downline ? field('username') : '', ...tableFields.map(field)];
     const details = h('span', null, ...lines.flatMap((line, n) => (n === 0 ? [line] : [h('br'), line])));
     return { id: `Row_${field('transactionid')}`, cells: [String(i + 1), details, field('statusText')] };
   });
-  const table = reportTable(['S.No', 'Details', 'Status'], rows);
   table.append(h('tfoot', null, h('tr', null, h('td', { colspan: 3 }))));
   return table;
 }
 
-/** Writes a history reply: cards into the All-History list, the table and the criteria where the page has them. */
-export function showTransferHistory(doc: Document): void {
-  const permission = getNodeValue(doc, 'permission');
+/**
+ * Writes a history reply: cards into the All-History list, through the shared list filling (a long
+ * list goes in slice by slice), and the table and the criteria where the page has them.
+ */
+export function showTransferHistory(reply: ListContent): void {
+  const permission = getNodeValue(reply.xml, 'permission');
   const downline = permission !== '' && permission !== 'own';
-  const found = records(doc, 'transfer');
-  byId('all_history_detail')?.replaceChildren(...found.map((record, i) => transferCard(record, i + 1)));
-  byId('SimpleMoneyTransferTransferHistoryTable')?.replaceChildren(transferTable(found, downline));
+  void fillList(byId('all_history_detail'), reply.records, (record, i) => transferCard(record, i + 1));
+  // The main page holds no table: its rows are built only for a page that shows them.
+  const table = byId('SimpleMoneyTransferTransferHistoryTable');
+  if (table) table.replaceChildren(transferTable(reply.records, downline));
   const criteria = byId('SearchCriteriaDiv');
   if (criteria && downline) criteria.hidden = false;
 }
 
 export async function mod_SimpleMoneyTransfer_getTransferHistory(): Promise<void> {
-  const doc = await sendRequest(formString('mod_SimpleMoneyTransfer_getTransferHistory', [
+  const reply = await sendListPost(formString('mod_SimpleMoneyTransfer_getTransferHistory', [
     ['branchid', '1'], ['ChannelTypeID', ''], ['ChannelID', ''],
     ['FromDate', fieldValue('all_history_from')], ['ToDate', fieldValue('all_history_to')],
-  ]));
-  if (!isSuccess(doc)) return showErrorMessage(errorText(doc));
-  showTransferHistory(doc);
+  ]), 'transfer');
+  if (!isSuccess(reply.xml)) return showErrorMessage(errorText(reply.xml));
+  showTransferHistory(reply);
 }
 
 export function registerImpsTransfer(): void {

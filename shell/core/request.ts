@@ -130,9 +130,10 @@ export function sendListRequest(form: string, recordName: string, handler: (repl
   return query(form, overlay, url, (text) => readList(text, recordName), handler);
 }
 
-type Content = { xml: Document; records: Fields[] };
+/** A list reply as read for its handler: the envelope without its records, and their fields in document order. */
+export type ListContent = { xml: Document; records: Fields[] };
 
-async function query(form: string, overlay: boolean, address: string, read: (text: string) => Content,
+async function query(form: string, overlay: boolean, address: string, read: (text: string) => ListContent,
   handler: (reply: ListReply) => void | Promise<void>): Promise<void> {
   if (overlay) showLoading();
   try {
@@ -154,7 +155,7 @@ export function useListReader(reader: typeof readXmlRecords): void {
 }
 
 /** A list reply's document without its records, and their fields. */
-function readList(text: string, recordName: string): Content {
+function readList(text: string, recordName: string): ListContent {
   const fast = fastReader?.(text, recordName);
   if (fast) {
     // The envelope, without the records, is read by the browser's parser.
@@ -196,19 +197,31 @@ async function post(form: string): Promise<string> {
 export function sendRequest(form: string): Promise<Document>;
 export function sendRequest(form: string, handler: (text: string) => void | Promise<void>): Promise<void>;
 export async function sendRequest(form: string, handler?: (text: string) => void | Promise<void>): Promise<Document | void> {
+  if (!handler) return postAndRead(form, parseXML);
   showLoading();
-  if (!handler) {
-    try {
-      return parseXML(await post(form));
-    } finally {
-      hideLoading();
-    }
-  }
   try {
     await runHandler(handler, await post(form));
   } finally {
     hideLoading();
   }
+}
+
+/** The POST without a handler: the reply (or the failure envelope) as `read` reads it, given once the overlay is hidden. */
+async function postAndRead<T>(form: string, read: (text: string) => T): Promise<T> {
+  showLoading();
+  try {
+    return read(await post(form));
+  } finally {
+    hideLoading();
+  }
+}
+
+/**
+ * The POST style for a long list, as sendRequest without a handler, except that the records
+ * called `recordName` come as their fields, read as `sendListRequest` reads them.
+ */
+export function sendListPost(form: string, recordName: string): Promise<ListContent> {
+  return postAndRead(form, (text) => readList(text, recordName));
 }
 
 function buildEnvelope(code: string, text: string): Document {
