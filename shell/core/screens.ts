@@ -85,7 +85,7 @@ export function presentScreen(id: string): void {
   // To the very top needs no layout first: there is nothing to clamp.
   window.scrollTo(0, 0);
   focusScreenHeading();
-  announceResult(byId(id));
+  announceResults(byId(id));
 }
 
 /**
@@ -96,53 +96,35 @@ export function presentScreen(id: string): void {
  */
 export function focusScreenHeading(): void {
   const title = byId('pageTitle');
-  const target = title && !title.closest('[hidden]')
-    ? title
-    : byId(currentScreen)?.querySelector<HTMLElement>('input:not([type="hidden"]):not([hidden]), select:not([hidden])');
+  const target = title?.closest('[hidden]') === null ? title : byId(currentScreen)?.querySelector<HTMLElement>('input:not([type=hidden])');
   if (!target) return;
   if (document.activeElement === target) target.blur();
   target.focus({ preventScroll: true });
 }
 
-let announcer: HTMLElement | null = null;
+/**
+ * The live region (a polite status) that reads out what a screen shows as its result, outside the
+ * screens so that it is never hidden with them. The first switch puts it in place, before any
+ * result, so that the first result is read too.
+ */
+let announcer: HTMLElement | undefined;
 let announceTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * The polite live region that reads out what a screen shows as its result, outside the screens so
- * that it is never hidden with them. It is put in place before its first message, so that its
- * first message is read too.
+ * Reads out the results a screen shows (its elements marked `data-result`, each after the label
+ * of its row: "Recharge Status: Success"), as a message box is read out. The region is emptied
+ * first and filled a moment later, so that the same text shown again (a second receipt with
+ * "Success") is read again; a screen with no result leaves it empty.
  */
-function liveRegion(): HTMLElement {
-  if (!announcer || !announcer.isConnected) {
-    announcer = h('div', { id: 'screenAnnouncer', class: 'visually-hidden', role: 'status', 'aria-live': 'polite' });
-    document.body.append(announcer);
-  }
-  return announcer;
-}
-
-/**
- * Reads out the results a screen shows (its elements marked `data-result`, each with its row's
- * label), as a message box is read out. The region is emptied first and filled a moment later, so
- * that the same text shown again (a second receipt with "Success") is read again; a screen with no
- * result empties it.
- */
-function announceResult(screen: HTMLElement | null): void {
-  const region = liveRegion();
+function announceResults(screen: HTMLElement | null): void {
+  const region = announcer ??= document.body.appendChild(h('div', { id: 'screenAnnouncer', role: 'status' }));
   clearTimeout(announceTimer);
   region.textContent = '';
-  const texts = Array.from(screen?.querySelectorAll<HTMLElement>('[data-result]') ?? [], resultText).filter((text) => text !== '');
-  if (texts.length === 0) return;
-  announceTimer = setTimeout(() => {
-    region.textContent = texts.join('. ');
-  }, 150);
-}
-
-/** A result's text, after the label of its row ("Recharge Status: Success"); nothing when it is empty or not shown. */
-function resultText(el: HTMLElement): string {
-  const value = (el.textContent ?? '').trim();
-  if (value === '' || el.closest('[hidden]')) return '';
-  const label = el.closest('dd, td, th')?.previousElementSibling?.textContent?.trim();
-  return label ? `${label}: ${value}` : value;
+  const texts = Array.from(screen?.querySelectorAll('[data-result]') ?? [], (el) => {
+    const label = el.closest('dd, th')?.previousElementSibling?.textContent;
+    return el.textContent && (label ? `${label}: ` : '') + el.textContent;
+  }).filter(Boolean);
+  if (texts.length) announceTimer = setTimeout(() => region.textContent = texts.join('. '), 150);
 }
 
 /** What the open side menu leaves inert: the page under it, but not the header, the boxes or the loading layer. */
