@@ -142,6 +142,13 @@ describe('the confirmation and the receipt', () => {
     ]);
     expect(receipt.querySelector('b.giftcard-status-pending')).not.toBeNull();
   });
+
+  it('read as label and value pairs: each row headed by its label, the value its cell, the status read out', () => {
+    fillReceipt(parseXML('<response><errorcode>0</errorcode><errortext>Placed</errortext><TID>10000123</TID><TStatus>0</TStatus></response>'));
+    const rows = Array.from(document.getElementById('GiftCardsRceiptForm')!.lastElementChild!.querySelectorAll('tr'));
+    expect(rows.map((tr) => [tr.cells[0].getAttribute('scope'), tr.cells[1].getAttribute('role')])).toEqual(Array(3).fill(['row', 'cell']));
+    expect(rows[2].querySelector('[data-result]')?.textContent).toBe('Success');
+  });
 });
 
 describe('the purchase status map', () => {

@@ -168,11 +168,13 @@ export function purchaseStatus(code: string): { word: string; tone: string } {
 /** The receipt: a copy of the confirmation's elements, two line breaks, then message, transaction id and status. */
 export function fillReceipt(reply: Document): void {
   const status = purchaseStatus(getNodeValue(reply, 'TStatus'));
-  const row = (label: string, value: Node | string): HTMLTableRowElement => h('tr', null, h('th', null, label), h('th', null, value));
+  // Each row a label and its value, read as a pair: the label heads its row, the value is its cell.
+  const row = (label: string, value: Node | string): HTMLTableRowElement =>
+    h('tr', null, h('th', { scope: 'row' }, label), h('th', { role: 'cell' }, value));
   const receipt = h('table', { class: 'ReportTable giftcard-table' }, h('tbody', null,
     row('Message', errorText(reply)),
     row('Transaction ID', getNodeValue(reply, 'TID')),
-    row('Status', h('b', { class: `giftcard-status-${status.tone}` }, status.word)),
+    row('Status', h('b', { class: `giftcard-status-${status.tone}`, 'data-result': true }, status.word)),
   ));
   const confirmation = Array.from(byId('GiftCardsConfirmForm')?.childNodes ?? [], (node) => node.cloneNode(true));
   byId('GiftCardsRceiptForm')?.replaceChildren(...confirmation, h('br'), h('br'), receipt);

@@ -1,4 +1,5 @@
 import { h } from './dom.ts';
+import { focusScreenHeading } from './screens.ts';
 
 // Modal message boxes on the native <dialog>. Each call waits its turn, so boxes asked for in a row
 // appear one after the other, and resolves when the agent closes its box. Texts are set as text;
@@ -47,6 +48,9 @@ function openBox(spec: BoxSpec): Promise<{ button: string; input: string }> {
       const typed = input ? input.value : '';
       if (typeof dialog.close === 'function' && dialog.open) dialog.close();
       dialog.remove();
+      // Closed, a box gives the focus back to what had it before; when that went with its screen
+      // (the screen switched while the box was up), the focus goes to the heading of the screen now shown.
+      if (!document.activeElement || document.activeElement === document.body) focusScreenHeading();
       resolve({ button, input: typed });
     };
     for (const b of buttons) b.addEventListener('click', () => finish(b.value), { once: true });

@@ -1,9 +1,9 @@
-import { byId, setFieldValue } from './dom.ts';
+import { byId, h, setFieldValue } from './dom.ts';
 import { noteScreenSwitch } from './latest.ts';
 
 // The screen model: every screen (and every part shown on demand inside one) is an element of class
 // "tab", hidden until shown. A switch hides them all, sets the title when it has one and slides the
-// target in from the left over 500 ms.
+// target in from the left over 500 ms, from its top, with the focus on its heading.
 
 export function hideAllTabs(): void {
   noteScreenSwitch();
@@ -62,13 +62,69 @@ export interface SwitchSteps {
   after?: () => void;
 }
 
-/** Hides every screen, runs the steps before, sets the title, slides the screen in, runs the steps after. */
+/** Hides every screen, runs the steps before, sets the title, shows the screen, runs the steps after. */
 export function switchTo(screen: string, title: string | null, steps: SwitchSteps = {}): void {
   hideAllTabs();
   steps.before?.();
   if (title !== null) setTitleName(title);
-  showDisplayEffect(screen);
+  presentScreen(screen);
   steps.after?.();
+}
+
+/** The screen that the last switch showed, for the focus to come back to. */
+let currentScreen = '';
+
+/**
+ * Shows a screen after a switch, the way every switch shows it: slid in, from its top whatever
+ * the last screen's scroll position, the focus on its heading so that a screen reader says where
+ * the agent is, and the result it shows (a receipt's status) read out.
+ */
+export function presentScreen(id: string): void {
+  currentScreen = id;
+  showDisplayEffect(id);
+  // To the very top needs no layout first: there is nothing to clamp.
+  window.scrollTo(0, 0);
+  focusScreenHeading();
+  announceResults(byId(id));
+}
+
+/**
+ * Where the focus goes when a screen shows: the header's title (the page's one heading, which
+ * names every screen that shows the header), or, on the sign-in screens that hide the header, the
+ * screen's first field. It moves without scrolling. A title that already has the focus takes it
+ * afresh, so that a screen reader says the new title.
+ */
+export function focusScreenHeading(): void {
+  const title = byId('pageTitle');
+  const target = title?.closest('[hidden]') === null ? title : byId(currentScreen)?.querySelector<HTMLElement>('input:not([type=hidden])');
+  if (!target) return;
+  if (document.activeElement === target) target.blur();
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * The live region (a polite status) that reads out what a screen shows as its result, outside the
+ * screens so that it is never hidden with them. The first switch puts it in place, before any
+ * result, so that the first result is read too.
+ */
+let announcer: HTMLElement | undefined;
+let announceTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Reads out the results a screen shows (its elements marked `data-result`, each after the label
+ * of its row: "Recharge Status: Success"), as a message box is read out. The region is emptied
+ * first and filled a moment later, so that the same text shown again (a second receipt with
+ * "Success") is read again; a screen with no result leaves it empty.
+ */
+function announceResults(screen: HTMLElement | null): void {
+  const region = announcer ??= document.body.appendChild(h('div', { id: 'screenAnnouncer', role: 'status' }));
+  clearTimeout(announceTimer);
+  region.textContent = '';
+  const texts = Array.from(screen?.querySelectorAll('[data-result]') ?? [], (el) => {
+    const label = el.closest('dd, th')?.previousElementSibling?.textContent;
+    return el.textContent && (label ? `${label}: ` : '') + el.textContent;
+  }).filter(Boolean);
+  if (texts.length) announceTimer = setTimeout(() => region.textContent = texts.join('. '), 150);
 }
 
 /** What the open side menu leaves inert: the page under it, but not the header, the boxes or the loading layer. */
@@ -81,7 +137,7 @@ let covered: Element[] = [];
 export function setLeftMenuOpen(open: boolean): void {
   document.body.classList.toggle('open-menu', open);
   for (const el of covered) el.removeAttribute('inert');
-  covered = open ? Array.from(document.body.children).filter((el) => !el.matches('.header, dialog, #DisableWindow_fade')) : [];
+  covered = open ? Array.from(document.body.children).filter((el) => !el.matches('.header, dialog, #DisableWindow_fade, #screenAnnouncer')) : [];
   for (const el of covered) el.setAttribute('inert', '');
   document.querySelector('.menu-bar')?.setAttribute('aria-expanded', String(open));
 }

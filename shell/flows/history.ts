@@ -1,7 +1,7 @@
 import { byId, fieldValue, h, setFieldValue } from '../core/dom.ts';
 import { callAction, registerActions } from '../core/registry.ts';
 import { showAlert } from '../core/boxes.ts';
-import { hideAllTabs, setTitleName, showDisplayEffect, showElement } from '../core/screens.ts';
+import { hideAllTabs, presentScreen, setTitleName, showElement } from '../core/screens.ts';
 
 // The All-History screen: one form, own or downline flavour, and a search that runs the renderer
 // of the chosen kind. The renderers read the form's fields themselves when they run.
@@ -53,7 +53,7 @@ export function showAllHistoryTab(flag?: unknown): void {
   addHistoryOption(flag);
   setTitleName(isOwn(flag) ? 'My History' : 'Downline History');
   showHistoryDiv();
-  showDisplayEffect('all_history');
+  presentScreen('all_history');
 }
 
 export function showHistory(): void {

@@ -2,7 +2,7 @@ import { callAction, registerActions } from '../core/registry.ts';
 import { setFieldValue, setText } from '../core/dom.ts';
 import { formatAmount, getCurrentDate } from '../core/formats.ts';
 import { buildCarousel } from '../core/widgets/carousel.ts';
-import { hideAllTabs, markFooter, setTitleName, showDisplayEffect, showElement, showFooter, showHeader } from '../core/screens.ts';
+import { hideAllTabs, markFooter, presentScreen, setTitleName, showElement, showFooter, showHeader } from '../core/screens.ts';
 import { storedUsername } from '../core/session.ts';
 
 // Home: the switch to it and the start of today's report. The own mobile, DTH and electricity
@@ -39,7 +39,7 @@ export function showMenuTab(): void {
   setTitleName('Velkaro');
   getHomePageReportData();
   setText('profile_username', storedUsername());
-  showDisplayEffect('MenuTab');
+  presentScreen('MenuTab');
 }
 
 export function registerHome(): void {
