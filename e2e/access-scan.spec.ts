@@ -55,7 +55,7 @@ test('Login, and Login with a message box open', async ({ app }) => {
   await expectClean(app, 'the Login screen with its message box open');
 });
 
-test('Home, the side menu open, the services grid', async ({ app, baseURL }) => {
+test('Home, the side menu open, the services grid, About', async ({ app, baseURL }) => {
   await startSignedIn(app, baseURL!);
   await expectClean(app, 'Home');
   await app.locator('.menu-bar').click();
@@ -65,6 +65,10 @@ test('Home, the side menu open, the services grid', async ({ app, baseURL }) => 
   await app.locator('#footerRecharge').click();
   await expect(app.locator('#rechargeTab')).toBeVisible();
   await expectClean(app, 'the services grid');
+  await app.locator('.menu-bar').click();
+  await app.locator('.menu').getByRole('button', { name: 'About us' }).click();
+  await expect(app.locator('#aboutus')).toBeVisible();
+  await expectClean(app, 'About, with its update link');
 });
 
 test('a mobile recharge: its form, confirmation and receipt', async ({ app, control, baseURL }) => {
