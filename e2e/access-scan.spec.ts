@@ -113,6 +113,13 @@ test('a report table and a calendar open', async ({ app, baseURL }) => {
   await app.locator('#DLFundUsage_FromDate').click();
   await expect(app.locator('dialog.datepicker-box')).toBeVisible();
   await expectClean(app, 'the downline statement with its calendar open');
+  // The month shown is today's: today, and no other day, is marked as the current date, and it looks marked.
+  const today = app.locator('dialog.datepicker-box [aria-current="date"]');
+  await expect(today).toHaveCount(1);
+  const now = new Date();
+  await expect(today).toHaveText(String(now.getDate()));
+  const ring = (button: string): Promise<string> => app.locator(`dialog.datepicker-box ${button}`).first().evaluate((b) => getComputedStyle(b).boxShadow);
+  expect(await ring('[aria-current="date"]'), 'today is ringed as no other day is').not.toBe(await ring('.dp-day:not([aria-current])'));
 });
 
 test('fund moves: the user list and the add-funds form', async ({ app, baseURL }) => {

@@ -26,7 +26,6 @@ describe('the calendar month', () => {
     expect(Array.from(current, (b) => [b.getAttribute('data-date'), b.getAttribute('aria-current'), b.className]))
       .toEqual([['2026-03-18', 'date', 'dp-day dp-today']]);
     expect(body.querySelector('.dp-picked')?.getAttribute('data-date')).toBe('2026-03-04');
-    expect(body.querySelector('[data-date="2026-03-04"]')?.getAttribute('aria-label')).toBe('4 Mar 2026');
   });
 
   it('marks no day of a month that does not hold today', () => {

@@ -27,8 +27,7 @@ export function monthWeeks(year: number, month: number, picked: Date | null, tod
     if (value === pickedValue) classes.push('dp-picked');
     if (value === todayValue) classes.push('dp-today');
     const button = h('button', {
-      type: 'button', class: classes.join(' '), 'data-date': value,
-      'aria-label': `${day} ${monthNames[month]} ${year}`, 'aria-current': value === todayValue ? 'date' : null,
+      type: 'button', class: classes.join(' '), 'data-date': value, 'aria-current': value === todayValue ? 'date' : null,
     }, String(day));
     button.addEventListener('click', () => pick(value));
     cells.push(h('td', null, button));
