@@ -8,7 +8,6 @@ import { isLoading } from '../overlay.ts';
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayNames = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
-const dayLongNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /**
  * The weeks of a month as table rows of seven cells, Sunday first; the days before the 1st and
@@ -61,7 +60,7 @@ function openCalendar(input: HTMLInputElement): void {
   const yearSelect = h('select', { class: 'dp-year', 'aria-label': 'Year' }, ...years.map((y) => h('option', { value: y }, String(y))));
   // A table of the month's weeks: the column headings name the day of the week of every button.
   const grid = h('table', { class: 'dp-grid' });
-  const head = h('thead', null, h('tr', null, ...dayNames.map((d, i) => h('th', { class: 'dp-dayname', scope: 'col', abbr: dayLongNames[i] }, d))));
+  const head = h('thead', null, h('tr', null, ...dayNames.map((d) => h('th', { class: 'dp-dayname' }, d))));
   const clear = h('button', { type: 'button', class: 'dp-clear' }, 'Clear');
   const close = h('button', { type: 'button', class: 'dp-close' }, 'Close');
   const dialog = h('dialog', { class: 'datepicker-box', 'aria-label': 'Choose a date' },
