@@ -345,13 +345,33 @@ const add = (name: string, c: Canvas): void => void files.push([name, png(c)]);
 
 // Operator badges: a coloured disc with the code in white.
 const OPERATORS = 'ID AR MT AC LO RC RG TD TL TI UN US VD VS VC VG VO ML MV FT FS BV BT AT BI DI SU TS VT JIO'.split(' ');
-OPERATORS.forEach((code, i) => {
-  const hue = (i * 137.508 + 8) % 360, warm = hue > 40 && hue < 200;
-  add(`Operators/${code}.png`, badge(96, true, hsl(hue, 0.62, (warm ? 0.32 : 0.43) + [0, 0.07, -0.06][i % 3]), (c) => {
+// The n-th disc of the set: hues a golden angle apart, darker where white reads less well on them.
+function operatorDisc(n: number, draw: (c: Canvas) => void): Canvas {
+  const hue = (n * 137.508 + 8) % 360, warm = hue > 40 && hue < 200;
+  return badge(96, true, hsl(hue, 0.62, (warm ? 0.32 : 0.43) + [0, 0.07, -0.06][n % 3]), (c) => {
     c.ring(48, 48, 40, 2, hex('#ffffff', 90));
-    c.label(code, 48, 48, code.length > 2 ? 4 : 5, W, 1);
-  }));
-});
+    draw(c);
+  });
+}
+OPERATORS.forEach((code, i) => add(`Operators/${code}.png`, operatorDisc(i, (c) => c.label(code, 48, 48, code.length > 2 ? 4 : 5, W, 1))));
+
+// Electricity boards: the same disc, in the board's short name; the name a board is known by
+// goes on two lines when its code is long.
+const BOARDS: Array<[code: string, lines: string[]]> = [
+  ['ASE', ['ASE']], ['AEE', ['AEE']], ['APCPDCL', ['AP', 'CPDCL']], ['APNPDCL', ['AP', 'NPDCL']], ['BESCOM', ['BESCOM']],
+  ['RelianceEnergyMumbai', ['REL', 'MUMBAI']], ['BSESRajdhani', ['BSES', 'RAJ']], ['BSESYamuna', ['BSES', 'YAMUNA']],
+  ['NorthDelhiPowerLimited', ['NDPL']], ['BrihanMumbaiElectricSupplyandTransportUndertaking', ['BEST']],
+  ['MSEDCLimited', ['MSEDCL']], ['RajasthanVidyutVitranNigamLimited', ['RVVNL']], ['TorrentPower', ['TORRENT', 'POWER']],
+  ['MadhyaPradeshMadhyaKshetraVidyutVitaranCompanyLimitedBhopal', ['MP', 'BHOPAL']], ['NoidaPowerCompanyLimited', ['NPCL']],
+  ['MadhyaPradeshPaschimKshetraVidyutVitaranIndor', ['MP', 'INDORE']], ['CalcuttaElectricitySupplyLtd', ['CESC']],
+  ['ChhattisgarhStateElectricityBoard', ['CSEB']],
+];
+BOARDS.forEach(([code, lines], i) => add(`Operators/${code}.png`, operatorDisc(OPERATORS.length + i, (c) => {
+  // The widest line fills at most 65 px of the disc, in whole font pixels where it can.
+  const widest = Math.max(...lines.map((l) => l.length)), k = Math.min(5, 65 / (6 * widest - 1));
+  const step = 9 * k, top = 48 - ((lines.length - 1) * step) / 2;
+  lines.forEach((line, n) => c.label(line, 48, top + n * step, k >= 2 ? Math.floor(k) : k, W, k >= 2 ? 1 : 0.5));
+})));
 
 type Draw = (c: Canvas, b: Color) => void;
 

@@ -62,6 +62,17 @@ describe('parseXML and getNodeValue', () => {
     expect(getNodeValue(doc, 'errortext')).toBe('Unable To Parse Response From Server');
   });
 
+  it('turns down a plain-text reply (the ad unit\'s publisher id) without the XML parser, whose error element the page\'s policy refuses', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      for (const text of ['ca-app-pub-3940256099942544/6300978111', '', '  \n']) expect(getNodeValue(parseXML(text), 'errorcode')).toBe('2');
+      expect(parse).not.toHaveBeenCalled();
+      expect(getNodeValue(parseXML('\uFEFF \n<response><errorcode>0</errorcode></response>'), 'errorcode')).toBe('0');
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it('reads the first element of a name anywhere, CDATA as text, missing or empty as empty text', () => {
     const doc = parseXML('<r><a>one</a><x><a>two</a></x><b><![CDATA[<b>bold</b>]]></b><c/><d><e>in</e></d></r>');
     expect(getNodeValue(doc, 'a')).toBe('one');

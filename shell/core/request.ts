@@ -261,11 +261,17 @@ function forXmlParser(text: string): string {
   return xmlPolicy ? xmlPolicy.createHTML(text) : text;
 }
 
+// A text that does not open with markup (the ad unit's reply is plain text, and it comes at every
+// start) cannot be XML, and is turned down before the parser sees it: Chromium's parser marks a
+// broken text with an error element styled inline, which the page's content policy refuses with
+// an error in the console.
+const opensWithMarkup = /^[\uFEFF\s]*</;
+
 /** The XML document of a reply text; a text that is not well-formed XML gives the errorcode 2 envelope. */
 export function parseXML(text: string): Document {
-  let doc: Document | null;
+  let doc: Document | null = null;
   try {
-    doc = new DOMParser().parseFromString(forXmlParser(text), 'application/xml');
+    if (opensWithMarkup.test(text)) doc = new DOMParser().parseFromString(forXmlParser(text), 'application/xml');
   } catch {
     doc = null;
   }

@@ -9,6 +9,34 @@ import { isLoading } from '../overlay.ts';
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayNames = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
+/**
+ * The weeks of a month as table rows of seven cells, Sunday first; the days before the 1st and
+ * after the last are empty cells. Each day is a button that writes its date; the phone's today
+ * carries aria-current="date" and the picked day the class dp-picked.
+ */
+export function monthWeeks(year: number, month: number, picked: Date | null, today: Date, pick: (value: string) => void): HTMLTableSectionElement {
+  const pickedValue = picked === null ? null : toServerDate(picked);
+  const todayValue = toServerDate(today);
+  const cells: HTMLTableCellElement[] = [];
+  for (let i = new Date(year, month, 1).getDay(); i > 0; i--) cells.push(h('td'));
+  const days = new Date(year, month + 1, 0).getDate();
+  for (let day = 1; day <= days; day++) {
+    const value = toServerDate(new Date(year, month, day));
+    const classes = ['dp-day'];
+    if (value === pickedValue) classes.push('dp-picked');
+    if (value === todayValue) classes.push('dp-today');
+    const button = h('button', {
+      type: 'button', class: classes.join(' '), 'data-date': value, 'aria-current': value === todayValue ? 'date' : null,
+    }, String(day));
+    button.addEventListener('click', () => pick(value));
+    cells.push(h('td', null, button));
+  }
+  while (cells.length % 7) cells.push(h('td'));
+  const body = h('tbody');
+  for (let i = 0; i < cells.length; i += 7) body.append(h('tr', null, ...cells.slice(i, i + 7)));
+  return body;
+}
+
 function parseServerDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!m) return null;
@@ -30,7 +58,9 @@ function openCalendar(input: HTMLInputElement): void {
   const years: number[] = [];
   for (let y = firstYear; y <= lastYear; y++) years.push(y);
   const yearSelect = h('select', { class: 'dp-year', 'aria-label': 'Year' }, ...years.map((y) => h('option', { value: y }, String(y))));
-  const grid = h('div', { class: 'dp-grid', role: 'grid' });
+  // A table of the month's weeks: the column headings name the day of the week of every button.
+  const grid = h('table', { class: 'dp-grid' });
+  const head = h('thead', null, h('tr', null, ...dayNames.map((d) => h('th', { class: 'dp-dayname' }, d))));
   const clear = h('button', { type: 'button', class: 'dp-clear' }, 'Clear');
   const close = h('button', { type: 'button', class: 'dp-close' }, 'Close');
   const dialog = h('dialog', { class: 'datepicker-box', 'aria-label': 'Choose a date' },
@@ -49,19 +79,7 @@ function openCalendar(input: HTMLInputElement): void {
   const draw = (): void => {
     monthSelect.value = String(month);
     yearSelect.value = String(year);
-    const cells: HTMLElement[] = dayNames.map((d) => h('span', { class: 'dp-dayname' }, d));
-    const first = new Date(year, month, 1).getDay();
-    for (let i = 0; i < first; i++) cells.push(h('span', { class: 'dp-blank' }));
-    const days = new Date(year, month + 1, 0).getDate();
-    for (let day = 1; day <= days; day++) {
-      const date = new Date(year, month, day);
-      const value = toServerDate(date);
-      const isPicked = picked !== null && toServerDate(picked) === value;
-      const button = h('button', { type: 'button', class: isPicked ? 'dp-day dp-picked' : 'dp-day', 'data-date': value }, String(day));
-      button.addEventListener('click', () => write(value));
-      cells.push(button);
-    }
-    grid.replaceChildren(...cells);
+    grid.replaceChildren(head, monthWeeks(year, month, picked, today, write));
   };
 
   monthSelect.addEventListener('change', () => {
