@@ -2,7 +2,7 @@ import { cpSync, existsSync, readFileSync, createReadStream, statSync } from 'no
 import { resolve, dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentPolicy, readDeployment } from './shell/core/deployment.ts';
+import { checkoutScript, contentPolicy, readDeployment } from './shell/core/deployment.ts';
 
 const top = dirname(fileURLToPath(import.meta.url));
 const pages = ['index', 'main', 'empty'] as const;
@@ -21,11 +21,16 @@ function includeFragments(): Plugin {
     });
   return {
     name: 'include-fragments',
-    transformIndexHtml: { order: 'pre', handler: (html) => expand(html, []).replace(/<!--[\s\S]*?-->/g, '').replace(/\n[ \t]+/g, '\n') },
+    transformIndexHtml: { order: 'pre', handler: (html) => expand(html, []).replace(/<!--[\s\S]*?-->/g, '').replace(/\n\s+/g, '\n') },
   };
 }
 
-/** Writes the content policy of each page from the deployment settings (build only). */
+const attribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * Writes the content policy of each page from the deployment settings (build only), and the blank
+ * gateway page's checkout script, asked for while the page is parsed.
+ */
 function pagePolicy(mode: string): Plugin {
   const deployment = readDeployment(loadEnv(mode, top, 'VITE_'));
   return {
@@ -35,8 +40,9 @@ function pagePolicy(mode: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const page = (pages.find((p) => ctx.filename.endsWith(`${p}.html`)) ?? 'main') as (typeof pages)[number];
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(deployment, page)}">`;
-        return html.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n    ${meta}`);
+        let head = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(deployment, page)}">`;
+        if (page === 'empty') head += `\n    <script async src="${attribute(checkoutScript(deployment))}"></script>`;
+        return html.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n    ${head}`);
       },
     },
   };

@@ -76,6 +76,9 @@ function originOf(address: string): string | null {
  * the checkout script), Trusted Types required so that no text can ever become markup, frames
  * from the app itself, the sister site and secure addresses.
  */
+/** The address of the gateway's hosted checkout script, which the blank gateway page loads. */
+export const checkoutScript = (d: Deployment): string => `${d.gatewayScriptOrigin.replace(/\/+$/, '')}/v1/checkout.js`;
+
 export function contentPolicy(d: Deployment, page: 'main' | 'index' | 'empty'): string {
   const endpoint = originOf(d.endpoint);
   const sister = originOf(d.sisterSite);
