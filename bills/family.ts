@@ -1,3 +1,4 @@
+import './family.css';
 import { byId, fieldValue, setText } from '../shell/core/dom.ts';
 import { GlobalConvertDateToServerFormat } from '../shell/core/formats.ts';
 import { lookupRoad } from '../shell/core/latest.ts';

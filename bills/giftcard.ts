@@ -1,3 +1,4 @@
+import './giftcard.css';
 import { numberText } from '../shell/core/amountfield.ts';
 import { showAlert, showErrorMessage } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';

@@ -1,3 +1,4 @@
+import './bills.css';
 import { registerBusHistories } from './bus-history.ts';
 import { registerBusBooking } from './bus.ts';
 import { registerElectricity } from './electricity.ts';

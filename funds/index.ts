@@ -1,3 +1,4 @@
+import './funds.css';
 import { registerChannels } from './channels.ts';
 import { registerCredits } from './credits.ts';
 import { registerStatements } from './statements.ts';

@@ -1,4 +1,4 @@
-import './main.css';
+import '../shell/core/shell.css';
 import { bindAmountFields } from '../shell/core/amountfield.ts';
 import { bindTaps } from '../shell/core/registry.ts';
 import { registerHome } from '../shell/flows/home.ts';

@@ -1,3 +1,4 @@
+import '../shell/flows/screens.css';
 import { registerSwitchers } from '../shell/core/switchers.ts';
 import { registerHistory } from '../shell/flows/history.ts';
 import { registerActions } from '../shell/core/registry.ts';

@@ -1,3 +1,4 @@
+import './recharge.css';
 import { registerDTHRecharge } from './dth.ts';
 import { registerMobileRecharge } from './mobile.ts';
 import { registerPlans } from './plans.ts';

@@ -1,3 +1,4 @@
+import './cards.css';
 import { registerActions } from '../shell/core/registry.ts';
 import {
   askBeneficiaryOPT, mod_MoneyTransfer_AddBeneficiary, mod_MoneyTransfer_AddReceiver_ResendOPTRequest,

@@ -1,3 +1,5 @@
+import './imps.css';
+import './bank.css';
 import { registerBank } from './bank.ts';
 import { registerImpsCustomer } from './imps.ts';
 import { registerImpsTransfer } from './imps-transfer.ts';

@@ -1,3 +1,4 @@
+import './account.css';
 import { registerAccount } from './account.ts';
 import { registerBanner } from './banner.ts';
 import { registerMenu } from './menu.ts';
