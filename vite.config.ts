@@ -1,8 +1,9 @@
-import { cpSync, existsSync, readFileSync, createReadStream, statSync } from 'node:fs';
+import { cpSync, existsSync, createReadStream, statSync } from 'node:fs';
 import { resolve, dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkoutScript, contentPolicy, readDeployment } from './shell/core/deployment.ts';
+import { expandFragments } from './scripts/fragments.ts';
 
 const top = dirname(fileURLToPath(import.meta.url));
 const pages = ['index', 'main', 'empty'] as const;
@@ -12,16 +13,9 @@ const pages = ['index', 'main', 'empty'] as const;
  * screens, and leaves the fragments' notes to their readers rather than ship them.
  */
 function includeFragments(): Plugin {
-  const expand = (html: string, seen: string[]): string =>
-    html.replace(/<!--\s*include:\s*([\w/.-]+)\s*-->/g, (_m, path: string) => {
-      if (seen.includes(path)) throw new Error(`markup fragment ${path} includes itself`);
-      const file = resolve(top, path);
-      if (!file.startsWith(top + '/') || !existsSync(file)) throw new Error(`markup fragment ${path} not found`);
-      return expand(readFileSync(file, 'utf8'), [...seen, path]);
-    });
   return {
     name: 'include-fragments',
-    transformIndexHtml: { order: 'pre', handler: (html) => expand(html, []).replace(/<!--[\s\S]*?-->/g, '').replace(/\n\s+/g, '\n') },
+    transformIndexHtml: { order: 'pre', handler: (html) => expandFragments(html, top).replace(/<!--[\s\S]*?-->/g, '').replace(/\n\s+/g, '\n') },
   };
 }
 

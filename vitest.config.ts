@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['{shell,recharge,bills,funds,transfer,platform,server,scripts,bench}/**/*.test.ts'],
+    include: ['{pages,shell,recharge,bills,funds,transfer,platform,server,scripts,bench}/**/*.test.ts'],
     environment: 'jsdom',
   },
 });

@@ -65,13 +65,13 @@ export interface Outcome {
   screen?: string;
   /** Field values afterwards (selector: value of an input, or text of another element); by default every field keeps its value. */
   fields?: Record<string, string>;
-  /** Leave the fields unchecked (the flow rewrites them as its Part says, checked in `fields`). */
+  /** Leave the fields unchecked (the flow rewrites them, as checked in `fields`). */
   fieldsChange?: boolean;
   /** Requests of the action the tap sends; 1 unless said. */
   sends?: number;
   /** Whether wallets and records may change: only when the action ran. */
   moves?: boolean;
-  /** A further look at what the Part asks. */
+  /** A further look at what the flow must do. */
   check?: (t: Walk) => Promise<void>;
 }
 
@@ -102,7 +102,7 @@ export interface Row {
   action: string;
   /** How the test reaches it, in words. */
   how: string;
-  /** The failure reporting the action's Part gives it. */
+  /** The failure reporting of the action's flow. */
   style: Style;
   /** Puts the app where the next tap sends the action. */
   open(t: Walk): Promise<void>;

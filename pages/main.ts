@@ -1,25 +1,17 @@
 import '../shell/core/shell.css';
 import { bindAmountFields } from '../shell/core/amountfield.ts';
 import { bindTaps } from '../shell/core/registry.ts';
-import { registerHome } from '../shell/flows/home.ts';
-import { registerContact, writeContactLinks } from '../shell/flows/contact.ts';
-import { bindBackKeys, doCheckLoginStatus, onLoad, registerStartup, setUpTheme, writeCompanyName } from '../shell/flows/startup.ts';
+import { writeContactLinks } from '../shell/flows/contact.ts';
+import { bindBackKeys, doCheckLoginStatus, onLoad, setUpTheme, writeCompanyName } from '../shell/flows/startup.ts';
+import { registerFirstScreens } from './first-screen.ts';
 import { bindLongPress } from '../shell/core/widgets/longpress.ts';
 import { callAction, loadActions } from '../shell/core/registry.ts';
-import { registerLogin } from '../shell/flows/login.ts';
-import { registerPermissions } from '../shell/flows/permissions.ts';
-import { registerPollers } from '../shell/flows/pollers.ts';
 
 // The main page. Every routine is defined and registered first; then the start-up runs in its
 // fixed order: the session check, the page-wide bindings, then the theme, the date pickers and the
 // plans strip; the device-ready handler after the page has loaded.
 
-registerHome();
-registerContact();
-registerStartup();
-registerLogin();
-registerPermissions();
-registerPollers();
+registerFirstScreens();
 bindTaps();
 bindAmountFields();
 

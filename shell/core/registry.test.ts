@@ -18,7 +18,8 @@ describe('the action registry', () => {
     expect(seen).toEqual([['first', 'AR'], ['second', 'AR', 'tile']]);
   });
 
-  it('lets a call to a name that is still loading wait for it, and one nobody provides do nothing', async () => {
+  it('lets a call to a name that is still loading wait for it, and one nobody provides do nothing but say so', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let finish: () => void = () => undefined;
     const loaded = loadActions(() => new Promise<void>((resolve) => {
       finish = () => {
@@ -33,6 +34,14 @@ describe('the action registry', () => {
     expect(await waiting).toBe(42);
     expect(await nobody).toBeUndefined();
     expect(callAction('neverRegistered')).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('no action is registered as neverRegistered');
+    error.mockRestore();
+  });
+
+  it('refuses a name registered twice', () => {
+    registerActions({ once: () => 1 });
+    expect(() => registerActions({ once: () => 2 })).toThrow('the action once is registered twice');
+    expect(callAction('once')).toBe(1);
   });
 
   it('tells the agent once when the code a call waits for fails to load, and loads it again at the next call', async () => {

@@ -1,7 +1,8 @@
 // Taps by name: markup names its action in data-action (several names run in order, separated by
 // blanks) and may pass a code or number in data-arg. One delegated listener looks the names up in
-// this registry, which each subsystem fills. A name nobody registered does nothing, so a screen can
-// name a routine that another part of the app provides.
+// this registry, which each subsystem fills, each name once. A name nobody registered does nothing
+// but write an error to the console; a unit test checks that every name the page and the code call
+// by name is registered exactly once.
 
 import { showAlert } from './boxes.ts';
 import { isLoading } from './overlay.ts';
@@ -10,8 +11,12 @@ export type Action = (...args: never[]) => unknown;
 
 const actions = new Map<string, Action>();
 
+/** Registers the routines of a table by name; a name registered twice is a fault of the code. */
 export function registerActions(table: Record<string, Action>): void {
-  for (const [name, fn] of Object.entries(table)) actions.set(name, fn);
+  for (const [name, fn] of Object.entries(table)) {
+    if (actions.has(name)) throw new Error(`the action ${name} is registered twice`);
+    actions.set(name, fn);
+  }
 }
 
 function report(name: string, error: unknown): void {
@@ -55,11 +60,14 @@ function afterLoad(name: string, args: unknown[]): Promise<unknown> | undefined 
   return load.then((loaded) => (loaded ? callAction(name, ...args) : undefined));
 }
 
-/** Runs a registered action by name with the given arguments; unknown names are a no-op. */
+/** Runs a registered action by name with the given arguments; an unknown name does nothing but say so. */
 export function callAction(name: string, ...args: unknown[]): unknown {
   const fn = actions.get(name) as ((...a: unknown[]) => unknown) | undefined;
   if (!fn && (loading || failedLoad)) return afterLoad(name, args);
-  if (!fn) return undefined;
+  if (!fn) {
+    console.error(`no action is registered as ${name}`);
+    return undefined;
+  }
   try {
     const result = fn(...args);
     if (result instanceof Promise) result.catch((error: unknown) => report(name, error));

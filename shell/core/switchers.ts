@@ -1,6 +1,6 @@
 import { byId, h, setFieldValue } from './dom.ts';
 import { callAction, registerActions, type Action } from './registry.ts';
-import { hideLeftMenu, markFooter, showFooter, showHeader, showLoginOTPScreen, showLoginTab, switchTo, type SwitchSteps } from './screens.ts';
+import { hideLeftMenu, markFooter, showFooter, showHeader, switchTo, type SwitchSteps } from './screens.ts';
 import { storedUsername } from './session.ts';
 import { SisterSite, url } from './settings.ts';
 
@@ -43,9 +43,8 @@ function framePage(screen: string, path: string): () => void {
   };
 }
 
-// Subsystem 1: session, grids and information screens.
-// The two sign-in screens come first at start-up, so they stand with the screen model.
-export { showLoginOTPScreen, showLoginTab };
+// The shell: session, grids and information screens. (The two sign-in screens come first at
+// start-up, so they stand with the screen model and are registered with the start-up.)
 export const showForgotPasswordTab = plain('ForgotPasswordTab');
 export const showSignupTab = plain('SignupTab');
 export const showRechargeTab = plain('rechargeTab', company, {
@@ -76,11 +75,11 @@ export const showproductreturnrequestTab = plain('productreturnrequestTab', 'Ret
 export const showCabBookingTab = plain('CabBookingTab', 'Cab Booking');
 export const showIRTCTab = plain('IRTCTab', 'IRTC');
 
-// Subsystem 2: recharges.
+// Recharges.
 export const showMobileRechargeTab = plain('MobileRechargeTab0', 'Operator');
 export const showDTHRechargeTab = plain('DTHRechargeTab0', 'Operator');
 
-const subsystem2: Record<string, Action> = {
+const rechargeSwitchers: Record<string, Action> = {
   showMobileRechargeTab,
   showDTHRechargeTab,
   showMyMobileRechargeHistoryTab: plain('MobileRechargeMyHistoryTab', 'Mobile Recharge History'),
@@ -90,7 +89,7 @@ const subsystem2: Record<string, Action> = {
   showRechargesMenuTab: plain('RechargesTab'),
 };
 
-// Subsystem 3: bills and bookings. The four look-up bills share one shape of screens and switchers.
+// Bills and bookings. The four look-up bills share one shape of screens and switchers.
 function lookupBill(service: string, screenName: string, code: string): Record<string, Action> {
   const s = screenName;
   return {
@@ -104,7 +103,7 @@ function lookupBill(service: string, screenName: string, code: string): Record<s
 
 export const showPowerBillPaymentTab = serviceOpener('PowerBillPaymentTab0', 'Service', 'PB', 'PowerBillPaymentServices', 'showPowerBillPaymentTab_step1');
 
-const subsystem3: Record<string, Action> = {
+const billSwitchers: Record<string, Action> = {
   showPostpaidBillPaymentsTab: plain('PostpaidBillPaymentsTab0', 'Operator'),
   showMyPostpaidBillPaymentsHistoryTab: plain('PostpaidBillPaymentsMyHistoryTab'),
   showDownlinePostpaidBillPaymentsHistoryTab: plain('PostpaidBillPaymentsDownlineHistoryTab'),
@@ -139,11 +138,11 @@ const subsystem3: Record<string, Action> = {
   showOthersTab: plain('OthersTab'),
 };
 
-// Subsystem 4: downline, funds and wallet.
+// Downline, funds and wallet.
 const withUsername = (screen: string, title: string, field: string) =>
   (username?: string): void => switchTo(screen, title, { before: () => setFieldValue(field, username ?? '') });
 
-const subsystem4: Record<string, Action> = {
+const fundSwitchers: Record<string, Action> = {
   showManageChannelsTab: plain('ManageChannelsTab', 'User List', { before: call('showChannels') }),
   showCreateNewChannelTab: plain('CreateNewChannelTab', 'Add User'),
   showManageFundsTab: plain('ManageFundsTab', 'Manage Fund'),
@@ -160,8 +159,8 @@ const subsystem4: Record<string, Action> = {
   }),
 };
 
-// Subsystem 5: money transfer.
-const subsystem5: Record<string, Action> = {
+// Money transfer.
+const transferSwitchers: Record<string, Action> = {
   showMoneyTransferTab: plain('MoneyTransferTab'),
   showMoneyTransferSendersTab: plain('MoneyTransferSendersTab'),
   showMoneyTransferCreateNewSenderTab: plain('MoneyTransferCreateNewSenderTab'),
@@ -196,8 +195,6 @@ const subsystem5: Record<string, Action> = {
 
 export function registerSwitchers(): void {
   registerActions({
-    showLoginTab,
-    showLoginOTPScreen,
     showForgotPasswordTab,
     showSignupTab,
     showRechargeTab,
@@ -210,9 +207,9 @@ export function registerSwitchers(): void {
     showproductreturnrequestTab,
     showCabBookingTab,
     showIRTCTab,
-    ...subsystem2,
-    ...subsystem3,
-    ...subsystem4,
-    ...subsystem5,
+    ...rechargeSwitchers,
+    ...billSwitchers,
+    ...fundSwitchers,
+    ...transferSwitchers,
   });
 }
