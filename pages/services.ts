@@ -12,11 +12,13 @@ import { registerReportTables } from '../shell/core/reporttable.ts';
 import { registerTransfer } from '../transfer/index.ts';
 import { registerShellServices } from '../shell/flows/services.ts';
 import { registerCardRemittance } from '../transfer/cards.ts';
+import { attachPlatformServices } from '../platform/services.ts';
 
 // The services of the main page, loaded once its first screen shows, with the plain switchers of
 // every screen but the sign-in ones, the All-History screen, the date pickers and the long-list
 // reader.
 export function registerServices(): void {
+  attachPlatformServices();
   useListReader(readXmlRecords);
   registerActions({ setUpDatePickers: () => setUpDatePickers() });
   registerSwitchers();

@@ -6,8 +6,20 @@ import { openOutside as openAddress } from './links.ts';
 // leaves for a blank page where the browser keeps it open), and
 // the store, telephone and mail links open as ordinary addresses (links.ts).
 
-/** The stand-ins of the services that plugins provide on a phone, loaded when the app first asks. */
-const standIns = () => import('./standins.ts');
+/** The stand-ins of the services that plugins provide on a phone. */
+export type StandIns = typeof import('./standins.ts');
+
+let given: StandIns | null = null;
+
+/** Hands the bridge its stand-ins, which come with the page's services (services.ts). */
+export function useStandIns(standIns: StandIns): void {
+  given = standIns;
+}
+
+const standIns = async (): Promise<StandIns> => {
+  if (!given) throw new Error('no stand-ins of the phone were given');
+  return given;
+};
 
 export const browserPlatform: PlatformBridge = {
   onDeviceReady(callback) {
