@@ -46,17 +46,12 @@ export function readDeployment(env: Env): Deployment {
       + 'payment of electricity, landline and other bills, from one wallet, all day. For any question about your account or a '
       + 'transaction, write to us at'),
     aboutText: pick(env, 'VITE_ABOUT_TEXT', [
-      'Velkaro is a prepaid recharge and bill-payment service for retailers across India. From one wallet, our agents sell '
-        + 'mobile prepaid and DTH recharges, pay electricity and other utility bills for their customers and move money, '
-        + 'every day of the year.',
-      'We began with a handful of mobile shops and have grown into a network of distributors and retailers in towns and '
-        + 'villages. Distributors create their own retailers, fund their wallets and follow their business from the app; '
-        + 'retailers earn a commission on every transaction they make.',
-      'Our platform connects to all leading operators and service providers: Airtel, Jio, Vodafone Idea, BSNL and MTNL for '
-        + 'mobiles; Tata Sky, Dish TV, Airtel Digital TV, Sun Direct, Videocon D2H and Big TV for DTH; and the electricity '
-        + 'boards of most states. Every transaction is confirmed in seconds and shown in the agent\'s history with its status.',
-      'Our support team is there for every agent from 10 AM to 5 PM: call us or write to us, and we will help with any '
-        + 'recharge, payment or wallet question.',
+      'Velkaro is a prepaid recharge and bill-payment service for retailers across India: from one wallet, our agents '
+        + 'sell mobile and DTH recharges, pay electricity and other bills and move money, every day.',
+      'Our network of distributors and retailers reaches towns and villages. Distributors create their own retailers, fund '
+        + 'their wallets and follow their business from the app; retailers earn a commission on every transaction.',
+      'We serve the leading operators and providers, Airtel, Jio, Vi, BSNL, Tata Sky, Dish TV and the electricity boards '
+        + 'of most states, and our support team helps every agent from 10 AM to 5 PM.',
     ].join('|')).split('|'),
     gatewayScriptOrigin: pick(env, 'VITE_GATEWAY_SCRIPT_ORIGIN', 'https://checkout.razorpay.com'),
   };
