@@ -8,6 +8,7 @@ import { callAction, loadActions } from '../shell/core/registry.ts';
 import { registerLogin } from '../shell/flows/login.ts';
 import { registerPermissions } from '../shell/flows/permissions.ts';
 import { registerPollers } from '../shell/flows/pollers.ts';
+import { followSession } from '../shell/core/session.ts';
 
 // The main page. Every routine is defined and registered first; then the start-up runs in its
 // fixed order: the session check, the page-wide bindings, then the theme, the date pickers and the
@@ -64,6 +65,8 @@ function whenReady(): void {
 writeContactLinks();
 document.addEventListener('click', whenReady, { capture: true });
 
+// A sign-in or logout on another page of the app (a second tab) loads this one afresh.
+followSession();
 doCheckLoginStatus();
 bindLongPress();
 bindBackKeys();
