@@ -139,9 +139,20 @@ test.describe('Home', () => {
       const action = new URL(request.url()).searchParams.get('action');
       if (action) asked.push({ action, at: Date.now() });
     });
+    // The order in which the page asks, as its code calls fetch (requests started in one go may
+    // reach the network in another order).
+    await app.addInitScript(() => {
+      const fetched: string[] = [];
+      Object.assign(window, { __fetched: fetched });
+      const fetchOfPage = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        fetched.push(new URL(String(input), location.href).searchParams.get('action') ?? '');
+        return fetchOfPage(input, init);
+      };
+    });
     await startSignedIn(app, baseURL!);
     const histories = ['mod_MobileRecharge_getRechargeHistory', 'mod_PowerBills_getMyPowerBillHistory'];
-    const order = asked.map((r) => r.action)
+    const order = (await app.evaluate(() => (window as unknown as { __fetched: string[] }).__fetched))
       .filter((a) => [...histories, 'mod_CreditsManagement_getAccountBalance', 'mod_noticeboard_getHisOrHerOwnNotitions'].includes(a));
     expect(order.slice(0, 5), 'the three histories go first, then the balance and notice polls').toEqual([
       'mod_MobileRecharge_getRechargeHistory', 'mod_MobileRecharge_getRechargeHistory', 'mod_PowerBills_getMyPowerBillHistory',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { countReplies, expect, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
 
 // The session across a Logout that gets no reply, across two pages (tabs) of the app on one
 // phone, and the notice bar of the first Home after a sign-in.
@@ -130,10 +130,12 @@ test.describe('the first Home after a sign-in', () => {
   test('a sign-in while the Login screen\'s poll is still on its way adds no second chain and keeps its refusal out of the bar', async ({ app, control }) => {
     await app.clock.install();
     await control.state({ notices: [{ NoticeText: 'Festival offer on all plans', isPopup: '2' }] });
-    await control.fault(noticeAction, 'slow', { delayMs: 1500, times: 1 });
+    await control.fault(noticeAction, 'slow', { delayMs: 4000, times: 1 });
+    const noticeReplies = countReplies(app, noticeAction);
     await app.goto('main.html');
     await signIn(app, 'retailer');
     await expect(app.locator('#MenuTab')).toBeVisible();
+    expect(noticeReplies(), 'signed in while the Login screen\'s poll was on its way').toBe(0);
     await expect(app.locator('#NoticesTR .marquee-text')).toContainText('Festival offer on all plans');
     await expect(app.locator('#NoticesTR')).not.toContainText('Session expired');
     expect((await control.requests(noticeAction)).map((r) => r.params[0][1] === 'null' ? 'no key' : 'a key')).toEqual(['no key', 'a key']);

@@ -67,9 +67,9 @@ export function startAfresh(): void {
 export function followSession(reload: () => void = startAfresh): void {
   window.addEventListener('storage', (event) => {
     if (event.storageArea !== store()) return;
-    // A null key is a clear() of the whole store, as a logout does.
+    // A null key is a clear() of the whole store, as a logout does. (The browser tells only of
+    // changes: a key written again with the value it had raises no event.)
     if (event.key !== null && event.key !== SessionKeys.sessionKey) return;
-    if (event.key !== null && event.oldValue === event.newValue) return;
     leaving = true;
     reload();
   });

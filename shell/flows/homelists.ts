@@ -14,20 +14,21 @@ export function historyFormPairs(): Pair[] {
   return [['FromDate', fieldValue('all_history_from')], ['ToDate', fieldValue('all_history_to')], ['MobileNumber', fieldValue('all_history_number')]];
 }
 
+/** Every status asked for, from an Android client, and the All-History form's dates and number. */
+const allStatusesPairs = (): Pair[] => [
+  ['SuccessAlso', 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', 'TRUE'], ['RechargeClient', 'Android'], ...historyFormPairs(),
+];
+
 /** The own recharge history of one type ("1" mobile, "2" DTH), read from the All-History form. */
 export function ownRechargeHistoryQuery(type: '1' | '2'): string {
   return formString('mod_MobileRecharge_getRechargeHistory', [
-    ['OwnOnly', 'true'], ['RechargeType', type], ['SessionKey', sessionKeyForRequest()],
-    ['SuccessAlso', 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', 'TRUE'], ['RechargeClient', 'Android'], ...historyFormPairs(),
+    ['OwnOnly', 'true'], ['RechargeType', type], ['SessionKey', sessionKeyForRequest()], ...allStatusesPairs(),
   ]);
 }
 
 /** An electricity payment history (own or downline by its action), read from the All-History form. */
 export function powerBillHistoryQuery(action: string): string {
-  return formString(action, [
-    ['SessionKey', sessionKeyForRequest()], ['SuccessAlso', 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', 'TRUE'],
-    ['RechargeClient', 'Android'], ...historyFormPairs(),
-  ]);
+  return formString(action, [['SessionKey', sessionKeyForRequest()], ...allStatusesPairs()]);
 }
 
 const ownLists = {
