@@ -80,7 +80,7 @@ async function signOutOfProviders(): Promise<void> {
 }
 
 /** The longest a Logout waits for its reply (and the providers) before the page loads afresh. */
-export const logoutWaitMs = 10_000;
+const logoutWaitMs = 10_000;
 
 /**
  * Signs out whatever the server answers, also when it cannot be reached or never answers: the
