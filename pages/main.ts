@@ -9,6 +9,7 @@ import { registerLogin } from '../shell/flows/login.ts';
 import { registerPermissions } from '../shell/flows/permissions.ts';
 import { registerPollers } from '../shell/flows/pollers.ts';
 import { followSession } from '../shell/core/session.ts';
+import { waitForListReader } from '../shell/core/request.ts';
 
 // The main page. Every routine is defined and registered first; then the start-up runs in its
 // fixed order: the session check, the page-wide bindings, then the theme, the date pickers and the
@@ -29,7 +30,7 @@ let startServices: () => void = () => undefined;
 const servicesWanted = new Promise<void>((start) => {
   startServices = start;
 });
-void loadActions(() => servicesWanted.then(() => import('./services.ts')).then((services) => services.registerServices()));
+waitForListReader(loadActions(() => servicesWanted.then(() => import('./services.ts')).then((services) => services.registerServices())));
 
 /**
  * Puts the screens that neither Login nor Home needs in place (they are parsed inert); the stored
