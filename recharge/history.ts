@@ -4,7 +4,7 @@ import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/form
 import { registerActions } from '../shell/core/registry.ts';
 import { fillList } from '../shell/core/listfill.ts';
 import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
-import { drawingOf, historyFormPairs, ownRechargeHistoryQuery, type OwnList } from '../shell/flows/homelists.ts';
+import { drawingOf, historyFormPairs, type OwnList } from '../shell/flows/homelists.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { cardEntry, feedHome, joinDetail, type HomeFeed } from './card.ts';
@@ -34,9 +34,8 @@ const kinds = {
 
 const checked = (id: string): boolean => byId<HTMLInputElement>(id)?.checked ?? false;
 
-/** The history query of a list, read from the All-History form at this moment. */
-export function historyQuery(kind: ListKind): string {
-  if (kind.own) return ownRechargeHistoryQuery(kind.type);
+/** The query of a downline list, read from the All-History form at this moment (the own lists' is Home's). */
+export function downlineHistoryQuery(kind: ListKind): string {
   const onlyPending = checked('all_history_only_pending');
   return formString('mod_MobileRecharge_getRechargeHistory', [
     ['RechargeType', kind.type], ['SessionKey', sessionKeyForRequest()], ['RechargeClient', 'Android'], ...historyFormPairs(),
@@ -105,5 +104,5 @@ function drawRechargeHistory(kind: ListKind): (reply: ListReply) => Promise<void
 export function registerRechargeHistories(): void {
   registerActions(Object.fromEntries(Object.entries(kinds).map(([name, kind]: [string, ListKind]) => kind.own
     ? [drawingOf(name as OwnList), drawRechargeHistory(kind)]
-    : [name, () => sendListRequest(historyQuery(kind), 'Recharge', drawRechargeHistory(kind))])));
+    : [name, () => sendListRequest(downlineHistoryQuery(kind), 'Recharge', drawRechargeHistory(kind))])));
 }

@@ -31,11 +31,12 @@ export function powerBillHistoryQuery(action: string): string {
   return formString(action, [['SessionKey', sessionKeyForRequest()], ...allStatusesPairs()]);
 }
 
+/** Each list's record name and query. */
 const ownLists = {
-  showMobileRechargeShowMyHistory: { form: () => ownRechargeHistoryQuery('1'), record: 'Recharge' },
-  showDTHRechargeShowMyHistory: { form: () => ownRechargeHistoryQuery('2'), record: 'Recharge' },
-  showPowerBillPaymentShowMyHistory: { form: () => powerBillHistoryQuery('mod_PowerBills_getMyPowerBillHistory'), record: 'PowerBill' },
-};
+  showMobileRechargeShowMyHistory: ['Recharge', () => ownRechargeHistoryQuery('1')],
+  showDTHRechargeShowMyHistory: ['Recharge', () => ownRechargeHistoryQuery('2')],
+  showPowerBillPaymentShowMyHistory: ['PowerBill', () => powerBillHistoryQuery('mod_PowerBills_getMyPowerBillHistory')],
+} satisfies Record<string, [string, () => string]>;
 
 export type OwnList = keyof typeof ownLists;
 
@@ -44,7 +45,7 @@ export const drawingOf = (list: OwnList): string => `${list}Reply`;
 
 /** Sends one of the lists now; its reply is drawn once the drawing code is in. */
 export function sendOwnList(list: OwnList): Promise<void> {
-  const { form, record } = ownLists[list];
+  const [record, form] = ownLists[list];
   return sendListRequest(form(), record, async (reply) => {
     await callAction(drawingOf(list), reply);
   });

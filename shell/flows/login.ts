@@ -94,13 +94,8 @@ export async function doLogout(): Promise<void> {
   showLoading();
   const logout = sendQueryRequest(formString('Logout', [['SessionKey', sessionKeyForRequest()]]), false, () => undefined);
   StoredSession.clear();
-  const ended = Promise.allSettled([logout, signOutOfProviders()]);
-  let waited: ReturnType<typeof setTimeout> | undefined;
-  const longest = new Promise<void>((done) => {
-    waited = setTimeout(done, logoutWaitMs);
-  });
-  await Promise.race([ended, longest]);
-  clearTimeout(waited);
+  // Whichever comes first; the page that then loads afresh drops whatever is still awaited.
+  await Promise.race([Promise.allSettled([logout, signOutOfProviders()]), new Promise((done) => setTimeout(done, logoutWaitMs))]);
   startAfresh();
 }
 

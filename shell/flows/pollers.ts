@@ -87,10 +87,10 @@ export async function showNotices(): Promise<void> {
     await sendQueryRequest(formString('mod_noticeboard_getHisOrHerOwnNotitions', [['SessionKey', sentKey]]), false, (reply) => {
       const bar = byId('NoticesTR');
       if (!bar) return;
-      const good = reply.status === 200 && isSuccess(reply.xml);
+      const keyNow = sessionKeyForRequest();
       // Refused for a key that is no longer the stored one (asked on the Login screen, answered
       // after a sign-in): the refusal is not the signed-in agent's; ask again for him at once.
-      if (!good && sentKey !== sessionKeyForRequest() && sessionKeyForRequest() !== 'null') {
+      if (!(reply.status === 200 && isSuccess(reply.xml)) && sentKey !== keyNow && keyNow !== 'null') {
         nextInMs = 0;
         return;
       }
