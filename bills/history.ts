@@ -3,7 +3,8 @@ import { byId, fieldValue } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { fillList } from '../shell/core/listfill.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
+import { drawingOf, powerBillHistoryQuery } from '../shell/flows/homelists.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
 
@@ -14,36 +15,33 @@ import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
 type Field = (name: string, fallback?: string) => string;
 
 /**
- * Runs one history list: a reply read with status 200 and errorcode 0 replaces the result list by
+ * Draws one history list: a reply read with status 200 and errorcode 0 replaces the result list by
  * one card per record (none empties it); an error reply shows its text and a failed request the
  * usual one, leaving the list as it was.
  */
-async function showHistoryCards(form: string, recordName: string, card: (field: Field, position: number) => HTMLElement,
-  after?: (found: Fields[]) => void): Promise<void> {
-  await sendListRequest(form, recordName, async (reply) => {
+function drawHistoryCards(card: (field: Field, position: number) => HTMLElement,
+  after?: (found: Fields[]) => void): (reply: ListReply) => Promise<void> {
+  return async (reply) => {
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
     const found = reply.records;
     void fillList(byId('all_history_detail'), found, (record, i) => card((name, fallback = '') => record[name] || fallback, i + 1));
     after?.(found);
-  });
+  };
+}
+
+/** Sends one history list and draws its reply. */
+function showHistoryCards(form: string, recordName: string, card: (field: Field, position: number) => HTMLElement): Promise<void> {
+  return sendListRequest(form, recordName, drawHistoryCards(card));
 }
 
 const displayDate = (field: Field): string => GlobalConvertDateToLocalFormat(field('TDateTime'));
 
-// Electricity.
+// Electricity. The own list is sent by the first screen's code (Home asks for it before this code
+// is in) and drawn here; it also feeds today's totals and Home's carousel.
 
-function powerBillQuery(action: string): string {
-  return formString(action, [
-    ['SessionKey', sessionKeyForRequest()], ['SuccessAlso', 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', 'TRUE'],
-    ['RechargeClient', 'Android'], ['FromDate', fieldValue('all_history_from')], ['ToDate', fieldValue('all_history_to')],
-    ['MobileNumber', fieldValue('all_history_number')],
-  ]);
-}
-
-function showPowerBills(own: boolean): Promise<void> {
-  const action = own ? 'mod_PowerBills_getMyPowerBillHistory' : 'mod_PowerBills_getPowerBillHistory';
-  return showHistoryCards(powerBillQuery(action), 'PowerBill', (field, position) => cardEntry({
+function powerBillCard(own: boolean): (field: Field, position: number) => HTMLElement {
+  return (field, position) => cardEntry({
     position,
     amount: field('Amount'),
     status: field('Status'),
@@ -51,10 +49,12 @@ function showPowerBills(own: boolean): Promise<void> {
     main: field('ServiceNumber'),
     second: field('ServiceCode'),
     detail: joinDetail(own ? [field('TID'), displayDate(field)] : [field('Username'), displayDate(field), field('TID')]),
-  }), own ? (found) => feedHome(found, {
-    carousel: 'homePageElectricityBillHistory', container: 'homePageElectricityBillHistoryDiv', number: 'ServiceNumber', groupAmount: false,
-  }) : undefined);
+  });
 }
+
+const drawOwnPowerBills = drawHistoryCards(powerBillCard(true), (found) => feedHome(found, {
+  carousel: 'homePageElectricityBillHistory', container: 'homePageElectricityBillHistoryDiv', number: 'ServiceNumber', groupAmount: false,
+}));
 
 // Postpaid: the flags go in lower case on the own list and in capitals on the downline list.
 
@@ -118,8 +118,8 @@ function showLandlinePayments(own: boolean): Promise<void> {
 
 export function registerBillHistories(): void {
   registerActions({
-    showPowerBillPaymentShowMyHistory: () => showPowerBills(true),
-    showPowerBillPaymentShowDLHistory: () => showPowerBills(false),
+    [drawingOf('showPowerBillPaymentShowMyHistory')]: drawOwnPowerBills,
+    showPowerBillPaymentShowDLHistory: () => showHistoryCards(powerBillHistoryQuery('mod_PowerBills_getPowerBillHistory'), 'PowerBill', powerBillCard(false)),
     showPostpaidBillPaymentsShowMyHistory: () => showPostpaidPayments(true),
     showPostpaidBillPaymentsShowDLHistory: () => showPostpaidPayments(false),
     showLandLineBillPaymentShowMyHistory: () => showLandlinePayments(true),

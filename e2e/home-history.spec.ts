@@ -122,6 +122,53 @@ test.describe('Home', () => {
     await expect(app.locator('#totalPendingRecharge')).toHaveText('20');
   });
 
+  test('asks for its three histories when it shows, before the pollers\' first requests, while the services\' code is still on its way', async ({ app, control, baseURL }) => {
+    await onDay(app, control);
+    await seed(control, 'mobile', amounts([['100', '0']]));
+    await seed(control, 'dth', amounts([['20', '2']]));
+    await seed(control, 'electricity', amounts([['30', '0']]));
+    // The services' code comes 2 s late, as on a slow network.
+    let codeCame = Infinity;
+    await app.route(/\/assets\/services-[^/]*\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 2000));
+      codeCame = Date.now();
+      await route.continue();
+    });
+    const asked: { action: string; at: number }[] = [];
+    app.on('request', (request) => {
+      const action = new URL(request.url()).searchParams.get('action');
+      if (action) asked.push({ action, at: Date.now() });
+    });
+    // The order in which the page asks, as its code calls fetch (requests started in one go may
+    // reach the network in another order).
+    await app.addInitScript(() => {
+      const fetched: string[] = [];
+      Object.assign(window, { __fetched: fetched });
+      const fetchOfPage = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        fetched.push(new URL(String(input), location.href).searchParams.get('action') ?? '');
+        return fetchOfPage(input, init);
+      };
+    });
+    await startSignedIn(app, baseURL!);
+    const histories = ['mod_MobileRecharge_getRechargeHistory', 'mod_PowerBills_getMyPowerBillHistory'];
+    const order = (await app.evaluate(() => (window as unknown as { __fetched: string[] }).__fetched))
+      .filter((a) => [...histories, 'mod_CreditsManagement_getAccountBalance', 'mod_noticeboard_getHisOrHerOwnNotitions'].includes(a));
+    expect(order.slice(0, 5), 'the three histories go first, then the balance and notice polls').toEqual([
+      'mod_MobileRecharge_getRechargeHistory', 'mod_MobileRecharge_getRechargeHistory', 'mod_PowerBills_getMyPowerBillHistory',
+      'mod_CreditsManagement_getAccountBalance', 'mod_noticeboard_getHisOrHerOwnNotitions',
+    ]);
+    const lastHistory = Math.max(...asked.filter((r) => histories.includes(r.action)).slice(0, 3).map((r) => r.at));
+    expect(lastHistory, 'the histories left before the services\' code came').toBeLessThan(codeCame);
+    // Their replies are drawn once the code is in.
+    await expect(app.locator('#homePageRechargeHistoryDiv')).toBeVisible();
+    await expect(app.locator('#homePageDTHHistoryDiv')).toBeVisible();
+    await expect(app.locator('#homePageElectricityBillHistoryDiv')).toBeVisible();
+    await expect(app.locator('#totalSuccessRecharge')).toHaveText('130');
+    await expect(app.locator('#totalPendingRecharge')).toHaveText('20');
+    await expect(app.locator('#all_history_detail .item')).toHaveCount(1);
+  });
+
   test('a day without records shows no carousel and boxes of 0', async ({ app, control, baseURL }) => {
     await onDay(app, control);
     for (const kind of ['mobile', 'dth', 'electricity'] as const) await seed(control, kind, []);

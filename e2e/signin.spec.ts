@@ -79,9 +79,11 @@ test('login without a one-time password lands on Home, stores the session and em
   expect(Object.values(stored)).not.toContain('pass123');
   await expect(app.locator('#password')).toHaveValue('');
   expect((await control.requests('Login'))[0].params).toEqual([['username', 'retailer'], ['password', 'pass123']]);
-  // Only the start-up session check starts the notice poller.
-  const notices = await control.requests('mod_noticeboard_getHisOrHerOwnNotitions');
-  expect(notices.map((r) => r.params)).toEqual([[['SessionKey', 'null']]]);
+  // The start-up's notice poll asked with no key and ended its chain; the sign-in starts it again
+  // under the new key, once.
+  const key = stored.sessionkey;
+  await expect.poll(async () => (await control.requests('mod_noticeboard_getHisOrHerOwnNotitions')).map((r) => r.params))
+    .toEqual([[['SessionKey', 'null']], [['SessionKey', key]]]);
 });
 
 test('"Request OTP Again?" shows Login and keeps the stored key and status', async ({ app, control }) => {

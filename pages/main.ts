@@ -6,6 +6,8 @@ import { bindBackKeys, doCheckLoginStatus, onLoad, setUpTheme, writeCompanyName 
 import { registerFirstScreens } from './first-screen.ts';
 import { bindLongPress } from '../shell/core/widgets/longpress.ts';
 import { callAction, loadActions } from '../shell/core/registry.ts';
+import { followSession } from '../shell/core/session.ts';
+import { waitForListReader } from '../shell/core/request.ts';
 
 // The main page. Every routine is defined and registered first; then the start-up runs in its
 // fixed order: the session check, the page-wide bindings, then the theme, the date pickers and the
@@ -24,11 +26,11 @@ let startServices: () => void = () => undefined;
 const servicesWanted = new Promise<void>((start) => {
   startServices = start;
 });
-void loadActions(() => servicesWanted.then(() => import('./services.ts')).then((services) => {
+waitForListReader(loadActions(() => servicesWanted.then(() => import('./services.ts')).then((services) => {
   services.registerServices();
   callAction('setUpDatePickers');
   callAction('rechargePlanTab');
-}));
+})));
 
 /**
  * Puts the screens that neither Login nor Home needs in place (they are parsed inert); the stored
@@ -62,6 +64,8 @@ function whenReady(): void {
 writeContactLinks();
 document.addEventListener('click', whenReady, { capture: true });
 
+// A sign-in or logout on another page of the app (a second tab) loads this one afresh.
+followSession();
 doCheckLoginStatus();
 bindLongPress();
 bindBackKeys();

@@ -1,9 +1,10 @@
 import { showAlert } from '../shell/core/boxes.ts';
-import { byId, fieldValue, h } from '../shell/core/dom.ts';
+import { byId, h } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { fillList } from '../shell/core/listfill.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields, type Pair } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
+import { drawingOf, historyFormPairs, type OwnList } from '../shell/flows/homelists.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { cardEntry, feedHome, joinDetail, type HomeFeed } from './card.ts';
@@ -33,18 +34,11 @@ const kinds = {
 
 const checked = (id: string): boolean => byId<HTMLInputElement>(id)?.checked ?? false;
 
-/** The history query of a list, read from the All-History form at this moment. */
-export function historyQuery(kind: ListKind): string {
-  const dates: Pair[] = [['FromDate', fieldValue('all_history_from')], ['ToDate', fieldValue('all_history_to')], ['MobileNumber', fieldValue('all_history_number')]];
-  if (kind.own) {
-    return formString('mod_MobileRecharge_getRechargeHistory', [
-      ['OwnOnly', 'true'], ['RechargeType', kind.type], ['SessionKey', sessionKeyForRequest()],
-      ['SuccessAlso', 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', 'TRUE'], ['RechargeClient', 'Android'], ...dates,
-    ]);
-  }
+/** The query of a downline list, read from the All-History form at this moment (the own lists' is Home's). */
+export function downlineHistoryQuery(kind: ListKind): string {
   const onlyPending = checked('all_history_only_pending');
   return formString('mod_MobileRecharge_getRechargeHistory', [
-    ['RechargeType', kind.type], ['SessionKey', sessionKeyForRequest()], ['RechargeClient', 'Android'], ...dates,
+    ['RechargeType', kind.type], ['SessionKey', sessionKeyForRequest()], ['RechargeClient', 'Android'], ...historyFormPairs(),
     ['OnlyComplaintStatusPending', checked('all_history_only_complaints') ? 'true' : 'false'],
     ['SuccessAlso', onlyPending ? 'FALSE' : 'TRUE'], ['PendingAlso', 'TRUE'], ['FailedAlso', onlyPending ? 'FALSE' : 'TRUE'],
   ]);
@@ -92,16 +86,23 @@ export function rechargeCard(record: Fields, position: number, kind: ListKind): 
   return entry;
 }
 
-async function showRechargeHistory(kind: ListKind): Promise<void> {
-  await sendListRequest(historyQuery(kind), 'Recharge', async (reply) => {
+/** Draws a history reply: the cards into the All-History list, and for an own list Home's slides and totals. */
+function drawRechargeHistory(kind: ListKind): (reply: ListReply) => Promise<void> {
+  return async (reply) => {
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
     const found = reply.records;
     void fillList(byId('all_history_detail'), found, (record, i) => rechargeCard(record, i + 1, kind));
     if (kind.home) feedHome(found, kind.home);
-  });
+  };
 }
 
+/**
+ * The downline lists send and draw here; the own lists are sent by the first screen's code (Home
+ * asks for them before this code is in) and drawn here.
+ */
 export function registerRechargeHistories(): void {
-  registerActions(Object.fromEntries(Object.entries(kinds).map(([name, kind]) => [name, () => showRechargeHistory(kind)])));
+  registerActions(Object.fromEntries(Object.entries(kinds).map(([name, kind]: [string, ListKind]) => kind.own
+    ? [drawingOf(name as OwnList), drawRechargeHistory(kind)]
+    : [name, () => sendListRequest(downlineHistoryQuery(kind), 'Recharge', drawRechargeHistory(kind))])));
 }

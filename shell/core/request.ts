@@ -127,18 +127,23 @@ export interface ListReply extends Reply {
  * document no longer holds them. Reading a long list is then several times as fast.
  */
 export function sendListRequest(form: string, recordName: string, handler: (reply: ListReply) => void | Promise<void>, overlay = true): Promise<void> {
-  return query(form, overlay, url, (text) => readList(text, recordName), handler);
+  return query(form, overlay, url, async (text) => {
+    // A list that comes before the fast reader waits for it (Home asks for its lists at once).
+    if (!fastReader && readerComing) await readerComing;
+    return readList(text, recordName);
+  }, handler);
 }
 
 /** A list reply as read for its handler: the envelope without its records, and their fields in document order. */
 export type ListContent = { xml: Document; records: Fields[] };
 
-async function query(form: string, overlay: boolean, address: string, read: (text: string) => ListContent,
+async function query(form: string, overlay: boolean, address: string, read: (text: string) => ListContent | Promise<ListContent>,
   handler: (reply: ListReply) => void | Promise<void>): Promise<void> {
   if (overlay) showLoading();
   try {
     const outcome = await transport(joinQuery(address, form), { method: 'GET' });
-    const content = outcome.status === 200 ? read(outcome.text) : { xml: null, records: [] };
+    let content = outcome.status === 200 ? read(outcome.text) : { xml: null, records: [] };
+    if (content instanceof Promise) content = await content;
     const parseFailed = content.xml !== null && isParseFailure(content.xml);
     await runHandler(handler, { ...outcome, ...content, parseFailed });
   } finally {
@@ -146,12 +151,24 @@ async function query(form: string, overlay: boolean, address: string, read: (tex
   }
 }
 
-// The fast reader of long lists comes with the services, whose screens alone ask for long lists,
-// so that the first screen does not carry it. Without it a list reply is read whole, as below.
+// The fast reader of long lists comes with the services, whose screens ask for long lists (and
+// draw Home's), so that the first screen does not carry it. Without it a list reply is read
+// whole, as below.
 let fastReader: typeof readXmlRecords | null = null;
 
 export function useListReader(reader: typeof readXmlRecords): void {
   fastReader = reader;
+}
+
+// The load of the code that brings the fast reader, while it is on its way.
+let readerComing: Promise<unknown> | null = null;
+
+/**
+ * A list reply that arrives while `load` is on its way is read once it has ended; should it end
+ * without the reader (a failed load), such replies are read whole, as above.
+ */
+export function waitForListReader(load: Promise<unknown>): void {
+  readerComing = load.catch(() => undefined);
 }
 
 /** A list reply's document without its records, and their fields. */

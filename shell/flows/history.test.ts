@@ -4,12 +4,15 @@ import { registerRechargeHistories } from '../../recharge/history.ts';
 import { registerImpsTransfer } from '../../transfer/imps-transfer.ts';
 import { callAction } from '../core/registry.ts';
 import { HistoryOptionCode } from './history.ts';
+import { registerOwnLists } from './homelists.ts';
 
 // Every kind of the All-History screen fills its result list through the shared list filling: a
 // long reply shows its first cards at once and the rest after the browser has had its turn, all in
 // the order of the reply, rather than every card in one long task.
 
 beforeAll(() => {
+  // The own mobile, DTH and electricity lists are asked by the first screen's code, drawn by the services'.
+  registerOwnLists();
   registerRechargeHistories();
   registerBillHistories();
   registerImpsTransfer();

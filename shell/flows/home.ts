@@ -4,6 +4,7 @@ import { formatAmount, getCurrentDate } from '../core/formats.ts';
 import { buildCarousel } from '../core/widgets/carousel.ts';
 import { hideAllTabs, markFooter, presentScreen, setTitleName, showElement, showFooter, showHeader } from '../core/screens.ts';
 import { storedUsername } from '../core/session.ts';
+import { registerOwnLists, sendOwnList } from './homelists.ts';
 
 // Home: the switch to it and the start of today's report. The own mobile, DTH and electricity
 // histories fill the totals and carousels when their replies come.
@@ -17,16 +18,19 @@ export function resetAllReportCountTOZero(): void {
   TodayTotalReport.totalFailedRecharge = 0;
 }
 
-/** Resets today's report and fires the three own-history requests for today. */
+/**
+ * Resets today's report and fires the three own-history requests for today, at once: their
+ * replies are drawn by the services' code, whenever that has come.
+ */
 export function getHomePageReportData(): void {
   const today = getCurrentDate();
   setFieldValue('all_history_from', today);
   setFieldValue('all_history_to', today);
   setFieldValue('all_history_number', '');
   resetAllReportCountTOZero();
-  callAction('showMobileRechargeShowMyHistory');
-  callAction('showDTHRechargeShowMyHistory');
-  callAction('showPowerBillPaymentShowMyHistory');
+  void sendOwnList('showMobileRechargeShowMyHistory');
+  void sendOwnList('showDTHRechargeShowMyHistory');
+  void sendOwnList('showPowerBillPaymentShowMyHistory');
 }
 
 export function showMenuTab(): void {
@@ -44,6 +48,7 @@ export function showMenuTab(): void {
 
 export function registerHome(): void {
   registerActions({ showMenuTab, getHomePageReportData, resetAllReportCountTOZero });
+  registerOwnLists();
 }
 
 export type TotalKind = 'success' | 'pending' | 'failed' | null;

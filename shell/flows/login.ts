@@ -4,20 +4,25 @@ import { fieldValue, setFieldValue, setText } from '../core/dom.ts';
 import { showMenuTab } from './home.ts';
 import { hideLoading, showLoading } from '../core/overlay.ts';
 import { getPermissions } from './permissions.ts';
-import { checkAccountBalanceAuto } from './pollers.ts';
+import { checkAccountBalanceAuto, startNoticesAfterSignIn } from './pollers.ts';
 import { registerActions } from '../core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, reportLoginFamilyFailure, sendQueryRequest } from '../core/request.ts';
-import { SessionKeys, StoredSession, sessionKeyForRequest } from '../core/session.ts';
+import { SessionKeys, StoredSession, sessionKeyForRequest, startAfresh } from '../core/session.ts';
 import { showLoginOTPScreen, showLoginTab } from '../core/screens.ts';
 
 // Sign-in with user name and password, the one-time-password step the server may ask for, and
 // logout, which empties everything the app keeps on the phone and starts the page afresh.
 
-/** The agent is in: permissions, the balance poller and Home, in this order. */
-function enter(): void {
+/**
+ * The agent is in (by password, by a passed one-time password or by a social sign-in):
+ * permissions, the balance poller and Home, in this order; then the notice poller again when its
+ * chain has ended, so that the first Home shows the service's notices.
+ */
+export function enterSignedIn(): void {
   void getPermissions();
   checkAccountBalanceAuto();
   showMenuTab();
+  startNoticesAfterSignIn();
 }
 
 export async function doLogin(): Promise<void> {
@@ -48,7 +53,7 @@ export async function doLogin(): Promise<void> {
       showLoginOTPScreen();
       return;
     }
-    enter();
+    enterSignedIn();
   });
 }
 
@@ -64,7 +69,7 @@ export async function doVerifyOTP(): Promise<void> {
     }
     StoredSession.set(SessionKeys.sessionStatus, '0');
     setFieldValue('loginotp', '');
-    enter();
+    enterSignedIn();
   });
 }
 
@@ -74,26 +79,23 @@ async function signOutOfProviders(): Promise<void> {
   await Promise.allSettled([facebook.logout(), google.logout()]);
 }
 
-/**
- * Loads the main page afresh, as at a start of the app: nothing typed, shown or kept in memory for
- * the agent who left stays for the next one. The page replaces itself in the history, so that Back
- * cannot bring the old one again.
- */
-function startAfresh(): void {
-  window.location.replace(window.location.pathname + window.location.search);
-}
+/** The longest a Logout waits for its reply (and the providers) before the page loads afresh. */
+const logoutWaitMs = 10_000;
 
 /**
- * Signs out whatever the server answers, also when it cannot be reached: the store is emptied and
- * the page loads afresh, whose start-up shows the Login screen. The phone is handed to the next
- * agent, so the social sign-in providers are signed out of too.
+ * Signs out whatever the server answers, also when it cannot be reached or never answers: the
+ * request goes out with the key, and at once the store is emptied (a restart from here on starts
+ * at Login) and the social sign-in providers are signed out of, since the phone is handed to the
+ * next agent. The page loads afresh at the reply, or at most 10 s after the tap; its start-up
+ * shows the Login screen.
  */
 export async function doLogout(): Promise<void> {
   // The overlay stays up until the fresh page's start-up takes it down: nothing is tapped meanwhile.
   showLoading();
   const logout = sendQueryRequest(formString('Logout', [['SessionKey', sessionKeyForRequest()]]), false, () => undefined);
-  await Promise.allSettled([logout, signOutOfProviders()]);
   StoredSession.clear();
+  // Whichever comes first; the page that then loads afresh drops whatever is still awaited.
+  await Promise.race([Promise.allSettled([logout, signOutOfProviders()]), new Promise((done) => setTimeout(done, logoutWaitMs))]);
   startAfresh();
 }
 

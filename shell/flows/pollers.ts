@@ -76,25 +76,50 @@ export function noticeLine(doc: Document): { text: string; count: number } {
   return { text, count };
 }
 
+// At most one notice chain: a start while a poll is on its way or armed does nothing.
+let noticeChainRunning = false;
+
 export async function showNotices(): Promise<void> {
-  let again = false;
-  await sendQueryRequest(formString('mod_noticeboard_getHisOrHerOwnNotitions', [['SessionKey', sessionKeyForRequest()]]), false, (reply) => {
-    const bar = byId('NoticesTR');
-    if (!bar) return;
-    if (reply.status !== 200) {
-      bar.textContent = reply.text;
-      return;
-    }
-    if (!isSuccess(reply.xml)) {
-      bar.textContent = errorText(reply.xml);
-      return;
-    }
-    const { text, count } = noticeLine(reply.xml!);
-    bar.hidden = count === 0;
-    bar.replaceChildren(marquee(text));
-    again = true;
-  });
-  if (again) setTimeout(() => void showNotices(), noticePeriodMs);
+  noticeChainRunning = true;
+  const sentKey = sessionKeyForRequest();
+  let nextInMs: number | null = null;
+  try {
+    await sendQueryRequest(formString('mod_noticeboard_getHisOrHerOwnNotitions', [['SessionKey', sentKey]]), false, (reply) => {
+      const bar = byId('NoticesTR');
+      if (!bar) return;
+      const keyNow = sessionKeyForRequest();
+      // Refused for a key that is no longer the stored one (asked on the Login screen, answered
+      // after a sign-in): the refusal is not the signed-in agent's; ask again for him at once.
+      if (!(reply.status === 200 && isSuccess(reply.xml)) && sentKey !== keyNow && keyNow !== 'null') {
+        nextInMs = 0;
+        return;
+      }
+      if (reply.status !== 200) {
+        bar.textContent = reply.text;
+        return;
+      }
+      if (!isSuccess(reply.xml)) {
+        bar.textContent = errorText(reply.xml);
+        return;
+      }
+      const { text, count } = noticeLine(reply.xml!);
+      bar.hidden = count === 0;
+      bar.replaceChildren(marquee(text));
+      nextInMs = noticePeriodMs;
+    });
+  } finally {
+    if (nextInMs === null) noticeChainRunning = false;
+    else setTimeout(() => void showNotices(), nextInMs);
+  }
+}
+
+/**
+ * Starts the notice poller after a sign-in unless its chain still runs. The chain that start-up
+ * began on the Login screen asked with no key and ended with the refusal, which would otherwise
+ * stay in the bar of the first Home.
+ */
+export function startNoticesAfterSignIn(): void {
+  if (!noticeChainRunning) void showNotices();
 }
 
 export function registerPollers(): void {

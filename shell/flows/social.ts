@@ -5,9 +5,7 @@ import { registerActions } from '../core/registry.ts';
 import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest } from '../core/request.ts';
 import { SessionKeys, StoredSession } from '../core/session.ts';
 import { SocialLogin_Google_webClientId } from '../core/settings.ts';
-import { showMenuTab } from './home.ts';
-import { getPermissions } from './permissions.ts';
-import { checkAccountBalanceAuto } from './pollers.ts';
+import { enterSignedIn } from './login.ts';
 
 // Sign-in with a Facebook or Google account: the provider's answer goes to the server as JSON
 // text, and the server turns it into a session. The answer carries the provider's tokens, so it
@@ -37,9 +35,7 @@ export async function ProcessSocialLoginResponse(provider: string, answer: Provi
     StoredSession.set(SessionKeys.sessionKey, key);
     // The sign-in is complete (no one-time password follows one), so the next start goes to Home.
     StoredSession.set(SessionKeys.sessionStatus, '0');
-    void getPermissions();
-    checkAccountBalanceAuto();
-    showMenuTab();
+    enterSignedIn();
   });
 }
 
