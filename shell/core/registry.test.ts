@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bindTaps, callAction, loadActions, registerActions } from './registry.ts';
+import { bindTaps, callAction, loadActions, registerActions, runElementActions } from './registry.ts';
 
 describe('the action registry', () => {
   it('runs the named actions of a tapped element in order, with its data-arg and the element', () => {
@@ -44,7 +44,7 @@ describe('the action registry', () => {
     expect(callAction('once')).toBe(1);
   });
 
-  it('tells the agent once when the code a call waits for fails to load, and loads it again at the next call', async () => {
+  it('tells the agent once when the code a call waits for fails to load, and loads it again at the next tap that needs it', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let tries = 0;
     const load = loadActions(() => {
@@ -61,9 +61,14 @@ describe('the action registry', () => {
     expect(document.querySelector('dialog .msgbox-text')?.textContent).toBe('No connection: this part of the app could not be loaded. Please try again.');
     (document.querySelector('dialog .msgbox-button') as HTMLButtonElement).click();
     expect(tries).toBe(1);
-    expect(await callAction('retried')).toBe('opened');
-    expect(tries).toBe(2);
-    expect(callAction('retried')).toBe('opened');
+    // A call the app makes of itself (a late reply's drawing) starts no load and says nothing.
+    expect(callAction('retried')).toBeUndefined();
+    expect(tries).toBe(1);
+    const tap = document.createElement('button');
+    tap.setAttribute('data-action', 'retried');
+    runElementActions(tap);
+    await vi.waitFor(() => expect(tries).toBe(2));
+    await vi.waitFor(() => expect(callAction('retried')).toBe('opened'));
     expect(document.querySelectorAll('dialog')).toHaveLength(0);
     error.mockRestore();
   });

@@ -25,8 +25,12 @@ function report(name: string, error: unknown): void {
 
 // Code that the first screen does not need is loaded after it; until it is in, a call to a name
 // nobody registered yet waits for it instead of doing nothing. A load that failed (a weak network)
-// is tried again by the next such call, and a call that waited on a failed load tells the agent.
+// is tried again by the agent's next tap that needs it, and a call that waited on a failed load
+// tells the agent. A call the app makes of itself after a failed load (a late reply's drawing)
+// starts no load and tells nothing: only a tap does.
 let loading: Promise<boolean> | null = null;
+/** True while the actions of a tap are being started. */
+let tapping = false;
 let failedLoad: (() => Promise<unknown>) | null = null;
 const toldOf = new WeakSet<Promise<boolean>>();
 
@@ -49,7 +53,10 @@ export function loadActions(load: () => Promise<unknown>): Promise<unknown> {
 
 /** Runs a call once the load it waits on (started again if the last one failed) is in. */
 function afterLoad(name: string, args: unknown[]): Promise<unknown> | undefined {
-  if (!loading && failedLoad) void loadActions(failedLoad);
+  if (!loading && failedLoad) {
+    if (!tapping) return undefined;
+    void loadActions(failedLoad);
+  }
   const load = loading;
   if (!load) return undefined;
   // One box per failed load, however many calls waited on it.
@@ -85,7 +92,12 @@ export function callAction(name: string, ...args: unknown[]): unknown {
 export function runElementActions(el: Element): void {
   const names = (el.getAttribute('data-action') ?? '').split(/\s+/).filter(Boolean);
   const arg = el.getAttribute('data-arg') ?? undefined;
-  for (const name of names) callAction(name, arg, el);
+  tapping = true;
+  try {
+    for (const name of names) callAction(name, arg, el);
+  } finally {
+    tapping = false;
+  }
 }
 
 /**
