@@ -11,7 +11,6 @@ import { registerRecharge } from '../recharge/index.ts';
 import { registerReportTables } from '../shell/core/reporttable.ts';
 import { registerTransfer } from '../transfer/index.ts';
 import { registerShellServices } from '../shell/flows/services.ts';
-import { registerCardRemittance } from '../transfer/cards.ts';
 import { attachPlatformServices } from '../platform/services.ts';
 
 // The services of the main page, loaded once its first screen shows, with the plain switchers of
@@ -29,5 +28,4 @@ export function registerServices(): void {
   registerReportTables();
   registerTransfer();
   registerShellServices();
-  registerCardRemittance();
 }

@@ -1,6 +1,7 @@
 import './imps.css';
 import './bank.css';
 import { registerBank } from './bank.ts';
+import { registerCardRemittance } from './cards.ts';
 import { registerImpsCustomer } from './imps.ts';
 import { registerImpsTransfer } from './imps-transfer.ts';
 
@@ -8,4 +9,5 @@ export function registerTransfer(): void {
   registerImpsCustomer();
   registerImpsTransfer();
   registerBank();
+  registerCardRemittance();
 }

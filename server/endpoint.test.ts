@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logPairs } from '../endpoint.ts';
+import { logPairs } from './endpoint.ts';
 
 describe('the stand-in\'s request log', () => {
   it('masks one-time codes, PINs, passwords and the session key, and nothing else', () => {
