@@ -1,6 +1,6 @@
 import { platform } from '../../platform/index.ts';
 import { showAlert } from '../core/boxes.ts';
-import { fieldValue, setFieldValue, setText } from '../core/dom.ts';
+import { byId, fieldValue, setFieldValue, setText } from '../core/dom.ts';
 import { showMenuTab } from './home.ts';
 import { hideLoading, showLoading } from '../core/overlay.ts';
 import { getPermissions } from './permissions.ts';
@@ -99,6 +99,14 @@ export async function doLogout(): Promise<void> {
   startAfresh();
 }
 
+/** The eye beside the Login password: shows the typed text in plain, or masks it again, and says what its next tap does. */
+export function showLoginPassword(): void {
+  const field = byId<HTMLInputElement>('password');
+  if (!field) return;
+  field.type = field.type === 'password' ? 'text' : 'password';
+  document.querySelector('#LoginTab .pass-eye')?.setAttribute('aria-label', field.type === 'password' ? 'Show password' : 'Hide password');
+}
+
 export function registerLogin(): void {
-  registerActions({ doLogin, doVerifyOTP, doLogout });
+  registerActions({ doLogin, doVerifyOTP, doLogout, showLoginPassword });
 }
