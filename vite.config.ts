@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkoutScript, contentPolicy, readDeployment } from './shell/core/deployment.ts';
 import { expandFragments } from './scripts/fragments.ts';
+import { minifyMarkup } from './scripts/markup.ts';
 
 const top = dirname(fileURLToPath(import.meta.url));
 const pages = ['index', 'main', 'empty'] as const;
@@ -42,6 +43,11 @@ function pagePolicy(mode: string): Plugin {
   };
 }
 
+/** Writes each built page's markup in fewer bytes that a browser parses into the same tree (build only). */
+function smallMarkup(): Plugin {
+  return { name: 'small-markup', apply: 'build', transformIndexHtml: { order: 'post', handler: minifyMarkup } };
+}
+
 /** Serves images/ in development and copies it into dist/images when building. */
 function appImages(): Plugin {
   const source = resolve(top, 'images');
@@ -69,7 +75,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   envDir: top,
   publicDir: false,
-  plugins: [includeFragments(), pagePolicy(mode), appImages()],
+  plugins: [includeFragments(), pagePolicy(mode), smallMarkup(), appImages()],
   build: {
     outDir: resolve(top, 'dist'),
     emptyOutDir: true,

@@ -44,21 +44,21 @@ const FRAME_PROBE = `(() => {
 interface LoginFrame { began: number; painted: number; asked: { name: string; start: number }[] }
 
 /**
- * The limit: the page's markup as built, without its scripts, module preloads and content policy,
+ * The limit: the page's markup as built (its attribute values quoted or not), without its scripts, module preloads and content policy,
  * and with what the start-up script sets before Login's first frame written in: Login shown, the
  * loading layer hidden, the support contacts filled in.
  */
 function limitMarkup(html: string, contacts: { phone: string; mail: string }): string {
   const text = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   const out = html
-    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '')
+    .replace(/<meta http-equiv="?Content-Security-Policy"?[^>]*>/i, '')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
-    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
-    .replace(/(<section id="LoginTab" class="tab)/, '$1 is-shown')
-    .replace(/(<div id="DisableWindow_fade")/, '$1 hidden')
-    .replace(/(<span class="support-phone">)/g, `$1${text(contacts.phone)}`)
-    .replace(/(<span class="support-mail">)/g, `$1${text(contacts.mail)}`);
-  if (!out.includes('is-shown') || !out.includes('DisableWindow_fade" hidden') || /<script/i.test(out)) {
+    .replace(/<link\b[^>]*rel="?modulepreload"?[^>]*>/gi, '')
+    .replace(/(<section id="?LoginTab"? class="tab)/, '$1 is-shown')
+    .replace(/(<div id="?DisableWindow_fade"?)/, '$1 hidden')
+    .replace(/(<span class="?support-phone"?>)/g, `$1${text(contacts.phone)}`)
+    .replace(/(<span class="?support-mail"?>)/g, `$1${text(contacts.mail)}`);
+  if (!out.includes('is-shown') || !/DisableWindow_fade"? hidden/.test(out) || /<script/i.test(out)) {
     throw new Error('the limit page could not be made from main.html');
   }
   return out;
