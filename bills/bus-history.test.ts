@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
+import { parseXML } from '../shell/core/reply.ts';
 import { BUS_LISTS, busTable } from './bus-history.ts';
 
 const booking = (fields: Record<string, string>): string =>

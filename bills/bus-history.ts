@@ -1,6 +1,7 @@
 import { fieldValue, h } from '../shell/core/dom.ts';
 import { registerActions, type Action } from '../shell/core/registry.ts';
-import { formString, getNodeValue, records } from '../shell/core/request.ts';
+import { formString } from '../shell/core/request.ts';
+import { getNodeValue, records } from '../shell/core/reply.ts';
 import { reportTable, rowPressButton, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';

@@ -2,9 +2,9 @@ import './bus.css';
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
-import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, type Pair } from '../shell/core/request.ts';
+import { formString, sendQueryRequest, type Pair } from '../shell/core/request.ts';
+import { accepted, getNodeValue } from '../shell/core/reply.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { sendBillOrder } from './payment.ts';
@@ -58,10 +58,9 @@ export async function showManualBusBookingConfirmTab(): Promise<void> {
   // The reply counts only for the latest request, on the form, while the form holds the journey asked.
   const ticket = showConfirms(stillHolds(() => journeyFields.map(([name]) => value(name))));
   await sendQueryRequest(bookingForm('mod_BusBooking_postEnterBookingDetails_ShowConfirm', journeyFields, value), true, async (reply) => {
-    hideLoading();
     if (!ticket()) return;
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const xml = await accepted(reply);
+    if (!xml) return;
     callAction('showManualBusBookingTab_step2');
     journeyFields.forEach(([name], i) => setText(`ManualBusBooking_Confirm_${name}`, journey[i]));
   });

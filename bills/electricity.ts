@@ -4,7 +4,8 @@ import { fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { hideLoading, showLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, encodeValue, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, statusTextOf } from '../shell/core/request.ts';
+import { encodeValue, formString, sendQueryRequest, statusTextOf } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, getNodeValue, isSuccess } from '../shell/core/reply.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { SisterSite } from '../shell/core/settings.ts';
@@ -147,7 +148,6 @@ export async function showPowerBillPaymentConfirmTabBackup(): Promise<void> {
   ]);
   const ticket = lookupTicket((f) => [f.operator, f.serviceNumber, f.mobile]);
   await sendQueryRequest(query, true, async (reply) => {
-    hideLoading();
     if (!ticket()) return;
     if (reply.status !== 200) return showAlert(UnexpectedErrorText);
     openConfirmation(form);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
+import { parseXML } from '../shell/core/reply.ts';
 import { paymentTable } from './family-history.ts';
 import { FAMILY } from './family.ts';
 

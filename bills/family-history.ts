@@ -1,7 +1,7 @@
-import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue } from '../shell/core/dom.ts';
 import { registerActions, type Action } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, getNodeValue, isSuccess, records, sendQueryRequest } from '../shell/core/request.ts';
+import { sendQueryRequest } from '../shell/core/request.ts';
+import { accepted, getNodeValue, records } from '../shell/core/reply.ts';
 import { reportTable, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
@@ -17,9 +17,9 @@ import { paymentHistoryQuery } from './history.ts';
  */
 export async function showReportList(form: string, container: string, build: (reply: Document) => HTMLTableElement): Promise<void> {
   await sendQueryRequest(form, true, async (reply) => {
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const table = build(reply.xml!);
+    const xml = await accepted(reply);
+    if (!xml) return;
+    const table = build(xml);
     hideElement(container);
     byId(container)?.replaceChildren(table);
     showDisplayEffect(container);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
+import { parseXML } from '../shell/core/reply.ts';
 import { bindAmountFields, numberText } from '../shell/core/amountfield.ts';
 import { buildOrderForm, confirmationTable, fillReceipt, orderProblem, pictureAddress, purchaseStatus } from './giftcard.ts';
 

@@ -1,12 +1,12 @@
 import './giftcard.css';
 import { numberText } from '../shell/core/amountfield.ts';
-import { showAlert, showErrorMessage } from '../shell/core/boxes.ts';
+import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
-import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
-import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest, type Pair } from '../shell/core/request.ts';
+import { formString, sendRequest, type Pair } from '../shell/core/request.ts';
+import { acceptedDocument, errorText, getNodeValue, parseXML } from '../shell/core/reply.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { hideMissingLogo } from '../recharge/card.ts';
 
@@ -105,10 +105,9 @@ export async function showGiftCardDetails(): Promise<void> {
   area?.replaceChildren();
   const ticket = detailLookups(stillHolds(() => [fieldValue('GiftCardBillPayment_Operator')]));
   await sendRequest(formString('mod_GiftCardsPayment_GetGiftCardDetails', [['ServiceCode', fieldValue('GiftCardBillPayment_Operator')]]), async (text) => {
-    hideLoading();
     if (!ticket()) return;
-    const reply = parseXML(text);
-    if (!isSuccess(reply)) return showErrorMessage(errorText(reply));
+    const reply = await acceptedDocument(parseXML(text));
+    if (!reply) return;
     setFieldValue('GiftCardBillPayment_GiftCardName', getNodeValue(reply, 'name'));
     area?.replaceChildren(...buildOrderForm(reply));
   });
@@ -191,8 +190,8 @@ export async function doGiftCardPayment(): Promise<void> {
   await oncePerTap((release) =>
     sendRequest(formString('mod_GiftCardsPayment_postEnterPaymentDetails', pairs), async (text) => {
       release();
-      const reply = parseXML(text);
-      if (!isSuccess(reply)) return showAlert(errorText(reply));
+      const reply = await acceptedDocument(parseXML(text));
+      if (!reply) return;
       fillReceipt(reply);
       callAction('showGiftCardPaymentTab_step3');
     }),

@@ -1,9 +1,9 @@
-import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { fillList } from '../shell/core/listfill.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
+import { formString, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
+import { accepted } from '../shell/core/reply.ts';
 import { drawingOf, powerBillHistoryQuery } from '../shell/flows/homelists.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
@@ -22,8 +22,8 @@ type Field = (name: string, fallback?: string) => string;
 function drawHistoryCards(card: (field: Field, position: number) => HTMLElement,
   after?: (found: Fields[]) => void): (reply: ListReply) => Promise<void> {
   return async (reply) => {
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const xml = await accepted(reply);
+    if (!xml) return;
     const found = reply.records;
     void fillList(byId('all_history_detail'), found, (record, i) => card((name, fallback = '') => record[name] || fallback, i + 1));
     after?.(found);

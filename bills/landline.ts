@@ -1,9 +1,9 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
-import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
-import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest } from '../shell/core/request.ts';
+import { formString, sendRequest } from '../shell/core/request.ts';
+import { errorText, getNodeValue, isSuccess, parseXML } from '../shell/core/reply.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { payBill } from './payment.ts';
 
@@ -86,7 +86,6 @@ export interface BillLookup {
 export function lookUpBill(road: BillLookups, lookup: BillLookup): Promise<void> {
   const ticket = road(stillHolds(lookup.asked));
   return sendRequest(lookup.form, async (text) => {
-    hideLoading();
     if (!ticket()) return;
     const reply = parseXML(text);
     if (!isSuccess(reply)) await showAlert(errorText(reply));

@@ -1,6 +1,6 @@
-import { showAlert } from '../shell/core/boxes.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
-import { UnexpectedErrorText, errorText, getNodeValue, isSuccess, parseXML, sendQueryRequest, sendRequest } from '../shell/core/request.ts';
+import { sendQueryRequest, sendRequest } from '../shell/core/request.ts';
+import { accepted, acceptedDocument, getNodeValue, parseXML } from '../shell/core/reply.ts';
 
 // The bill payment orders: one money move at a time, the overlay held until the order's own reply
 // (inflight.ts). A refused order shows the server's text and leaves the confirmation as it was; a
@@ -11,9 +11,9 @@ export function sendBillOrder(query: string, taken: (reply: Document) => void): 
   return oncePerTap((release) =>
     sendQueryRequest(query, true, async (reply) => {
       release();
-      if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-      if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-      if (reply.xml) taken(reply.xml);
+      const xml = await accepted(reply);
+      if (!xml) return;
+      taken(xml);
     }));
 }
 
@@ -22,8 +22,8 @@ export function payBill(form: string, taken: (tid: string) => void): Promise<voi
   return oncePerTap((release) =>
     sendRequest(form, async (text) => {
       release();
-      const reply = parseXML(text);
-      if (!isSuccess(reply)) return showAlert(errorText(reply));
+      const reply = await acceptedDocument(parseXML(text));
+      if (!reply) return;
       taken(getNodeValue(reply, 'TID'));
     }));
 }

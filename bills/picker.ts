@@ -1,6 +1,7 @@
 import { byId, h } from '../shell/core/dom.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { formString, getNodeValue, records, sendQueryRequest } from '../shell/core/request.ts';
+import { formString, sendQueryRequest } from '../shell/core/request.ts';
+import { getNodeValue, records } from '../shell/core/reply.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 
 // The service picker: the server's providers of one kind of bill service (electricity boards,

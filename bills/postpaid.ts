@@ -1,7 +1,8 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue } from '../shell/core/dom.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { formString, getNodeValue } from '../shell/core/request.ts';
+import { formString } from '../shell/core/request.ts';
+import { getNodeValue } from '../shell/core/reply.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { showReceiptStatus } from '../shell/core/tables.ts';

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerActions } from '../shell/core/registry.ts';
-import { parseXML, records } from '../shell/core/request.ts';
+import { parseXML, records } from '../shell/core/reply.ts';
 import { addAmount, addRemark, fullName } from './credits.ts';
 import { balanceCard, balanceText, cachedChannelTypes, loadMore, pager, registerChannels, searchData, showChannelsAndBalancesLoadMore, userCard, type Card } from './channels.ts';
 

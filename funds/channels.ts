@@ -2,7 +2,8 @@ import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
+import { formString, sendQueryRequest, type Reply } from '../shell/core/request.ts';
+import { UnexpectedErrorText, accepted, errorText, getNodeValue, isSuccess, records } from '../shell/core/reply.ts';
 import { showDisplayEffect } from '../shell/core/screens.ts';
 import { SessionKeys, StoredSession, sessionKeyForRequest, storedUsername } from '../shell/core/session.ts';
 
@@ -169,9 +170,9 @@ function loadList(kind: ListKind): Promise<void> {
   pager.glob_dataResult = [];
   byId(kind.listId)?.replaceChildren();
   return sendQueryRequest(kind.form(), true, async (reply: Reply) => {
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const cards = records(reply.xml, kind.recordName).map((record, i) => kind.card(record, i + 1));
+    const xml = await accepted(reply);
+    if (!xml) return;
+    const cards = records(xml, kind.recordName).map((record, i) => kind.card(record, i + 1));
     pager.glob_data = cards;
     pager.glob_dataResult = [...cards];
     pager.glob_detailId = kind.listId;
@@ -271,10 +272,10 @@ export async function CreateChannel(): Promise<void> {
   // A second tap while the first is on its way would create the same user twice.
   await oncePerTap((release) => sendQueryRequest(form, true, async (reply) => {
     release();
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const xml = await accepted(reply);
+    if (!xml) return;
     for (const id of createFields) setFieldValue(id, '');
-    await showAlert(errorText(reply.xml));
+    await showAlert(errorText(xml));
   }));
 }
 

@@ -5,7 +5,8 @@ import { formatAmount } from '../shell/core/formats.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
+import { formString, sendQueryRequest } from '../shell/core/request.ts';
+import { accepted, getNodeValue } from '../shell/core/reply.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 
@@ -83,14 +84,14 @@ async function showConfirm(side: FundSide): Promise<void> {
   const ticket = side.lookUp(stillHolds(() => [formValues(side).username]));
   await sendQueryRequest(form, true, async (reply) => {
     if (!ticket()) return;
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const xml = await accepted(reply);
+    if (!xml) return;
     // The confirmation shows, and the move sends, what the form holds now: the amount or remarks may
     // have been changed while the look-up was out.
     const now = formValues(side);
     if (missing(now)) return showAlert(RequiredDataMissing);
     const shown: ConfirmedMove = {
-      ...now, fullName: fullName(reply.xml), mobile: getNodeValue(reply.xml, 'Mobile'), email: getNodeValue(reply.xml, 'Email'),
+      ...now, fullName: fullName(xml), mobile: getNodeValue(xml, 'Mobile'), email: getNodeValue(xml, 'Email'),
     };
     writeMove(side, 'Confirm', shown);
     switchTo(`${side.prefix}ConfirmTab`, null);
@@ -108,8 +109,8 @@ async function moveFunds(side: FundSide): Promise<void> {
   ]);
   await oncePerTap((release) => sendQueryRequest(form, true, async (reply) => {
     release();
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const xml = await accepted(reply);
+    if (!xml) return;
     writeMove(side, 'Receipt', values);
     const status = byId(`${side.prefix}_Receipt_Status`);
     if (status) {

@@ -1,9 +1,9 @@
-import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setText } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { fillList } from '../shell/core/listfill.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
+import { formString, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
+import { accepted } from '../shell/core/reply.ts';
 import { showDisplayEffect, showElement } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { TranscationTypes } from '../shell/core/tables.ts';
@@ -107,14 +107,7 @@ function ledgerQuery(action: string, from: string, to: string, type: string): st
 
 /** The ledger entries of a good reply, or null after the failure has been shown. */
 async function ledgerReply(reply: ListReply): Promise<LedgerEntry[] | null> {
-  if (reply.status !== 200) {
-    await showAlert(UnexpectedErrorText);
-    return null;
-  }
-  if (!isSuccess(reply.xml)) {
-    await showAlert(errorText(reply.xml));
-    return null;
-  }
+  if (!(await accepted(reply))) return null;
   return reply.records.map(ledgerEntry);
 }
 

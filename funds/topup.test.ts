@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
+import { parseXML } from '../shell/core/reply.ts';
 import { decodeMessage, fundRequestForm, gatewayResult, isBlankPage, paymentUri, postedText, redirectScript, upiAmountRefusal, upiUri } from './topup.ts';
 
 const endpoint = 'https://api.velkaro.example/app/index.php';

@@ -5,7 +5,8 @@ import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
 import { oncePerTap, type MoveOverlay } from '../shell/core/inflight.ts';
 import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { encodeValue, errorText, formString, getNodeValue, isSuccess, sendQueryRequest, type Reply } from '../shell/core/request.ts';
+import { encodeValue, formString, sendQueryRequest, type Reply } from '../shell/core/request.ts';
+import { errorText, getNodeValue, isSuccess } from '../shell/core/reply.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { AppVersionCode, url } from '../shell/core/settings.ts';
 

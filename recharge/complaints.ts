@@ -1,9 +1,9 @@
 import { askYesNo, showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
-import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { errorText, formString, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
+import { formString, sendQueryRequest } from '../shell/core/request.ts';
+import { errorText, isSuccess } from '../shell/core/reply.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 
@@ -75,7 +75,6 @@ export async function MobileRechargeUpdateComplaintStatus(TID: string, Status: s
   const form = formString('mod_MobileRecharge_UpdateComplaintStatus', [['SessionKey', sessionKeyForRequest()], ['TID', TID], ['Status', Status]]);
   await sendQueryRequest(form, true, async (reply) => {
     if (reply.status !== 200) return;
-    hideLoading();
     if (!isSuccess(reply.xml)) {
       await showAlert(errorText(reply.xml));
       return;

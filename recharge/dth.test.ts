@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
+import { parseXML } from '../shell/core/reply.ts';
 import { customerRows, dthFormProblem, fillCustomerDetails, showDTHRechargeConfirmWithAmount, showDTHRechargeReceiptTab } from './dth.ts';
 
 const screens = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'screens.html'), 'utf8');

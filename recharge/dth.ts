@@ -2,9 +2,9 @@ import { showAlert } from '../shell/core/boxes.ts';
 import { confirmation } from '../shell/core/confirmed.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
-import { hideLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
+import { formString, sendQueryRequest } from '../shell/core/request.ts';
+import { UnexpectedErrorText, getNodeValue, isSuccess } from '../shell/core/reply.ts';
 import { nothingConfirmed, sendRechargeOrder, type OrderValues } from './order.ts';
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
@@ -105,7 +105,6 @@ export async function showDTHRechargeConfirmTab(): Promise<void> {
   // or a screen switch has overtaken it.
   await sendQueryRequest(form, true, async (reply) => {
     if (!ticket()) return;
-    hideLoading();
     fillCustomerDetails(reply.status === 200 && isSuccess(reply.xml) ? reply.xml : null);
     if (reply.status !== 200) await showAlert(UnexpectedErrorText);
     if (ticket()) showConfirmation(operator, number);

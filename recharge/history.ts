@@ -1,9 +1,9 @@
-import { showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat, formatAmount } from '../shell/core/formats.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { fillList } from '../shell/core/listfill.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
+import { formString, sendListRequest, type Fields, type ListReply } from '../shell/core/request.ts';
+import { accepted } from '../shell/core/reply.ts';
 import { drawingOf, historyFormPairs, type OwnList } from '../shell/flows/homelists.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
@@ -89,8 +89,8 @@ export function rechargeCard(record: Fields, position: number, kind: ListKind): 
 /** Draws a history reply: the cards into the All-History list, and for an own list Home's slides and totals. */
 function drawRechargeHistory(kind: ListKind): (reply: ListReply) => Promise<void> {
   return async (reply) => {
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const xml = await accepted(reply);
+    if (!xml) return;
     const found = reply.records;
     void fillList(byId('all_history_detail'), found, (record, i) => rechargeCard(record, i + 1, kind));
     if (kind.home) feedHome(found, kind.home);

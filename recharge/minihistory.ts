@@ -1,7 +1,7 @@
-import { showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, sendListRequest, type Fields } from '../shell/core/request.ts';
+import { formString, sendListRequest, type Fields } from '../shell/core/request.ts';
+import { accepted } from '../shell/core/reply.ts';
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
@@ -47,8 +47,8 @@ function miniTable(found: Fields[], mobile: boolean): HTMLTableElement {
 
 async function showMiniHistory(container: string, mobile: boolean): Promise<void> {
   await sendListRequest(miniQuery(), 'Recharge', async (reply) => {
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
+    const xml = await accepted(reply);
+    if (!xml) return;
     const table = miniTable(reply.records, mobile);
     hideElement(container);
     byId(container)?.replaceChildren(table);

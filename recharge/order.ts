@@ -1,7 +1,8 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { setFieldValue } from '../shell/core/dom.ts';
 import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../shell/core/request.ts';
+import { formString, sendQueryRequest } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, getNodeValue, isSuccess } from '../shell/core/reply.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 
 // The order of a mobile or DTH recharge, sent with the values that its confirmation shows.

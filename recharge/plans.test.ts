@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
+import { parseXML } from '../shell/core/reply.ts';
 import { buildPlanPanes, readPlanGroups } from './plans.ts';
 
 const plan = (detail: string, validity: string, amount: string): string =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
+import { parseXML } from '../shell/core/reply.ts';
 import { bankHistoryTable, bankStatusCode, transferCheck } from './bank.ts';
 
 const good = { name: 'PRIYA', account: '0012', ifsc: 'SBIN0000001', amount: '', mobile: '9876543210' };

@@ -4,7 +4,8 @@ import { byId, fieldValue, h, setFieldValue, setText } from '../shell/core/dom.t
 import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, records, sendQueryRequest, type Reply } from '../shell/core/request.ts';
+import { formString, sendQueryRequest, type Reply } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, getNodeValue, isSuccess, records } from '../shell/core/reply.ts';
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { hideElement, showDisplayEffect, switchTo } from '../shell/core/screens.ts';

@@ -1,7 +1,7 @@
 import { askYesNo, promptAmount, promptSecret, showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
-import { getNodeValue, records } from '../shell/core/request.ts';
+import { getNodeValue, records } from '../shell/core/reply.ts';
 import { cardPairs, cardRequest, marked, roadsByElement, sessionPair } from './cards-common.ts';
 
 // A verified sender's card: its balance, its top-up (the amount and the card PIN asked in boxes, the

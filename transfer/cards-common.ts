@@ -1,9 +1,9 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { h } from '../shell/core/dom.ts';
 import { lookupRoad, type Ticket } from '../shell/core/latest.ts';
-import { hideLoading } from '../shell/core/overlay.ts';
 import { callAction } from '../shell/core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, isSuccess, sendQueryRequest, type Pair } from '../shell/core/request.ts';
+import { formString, sendQueryRequest, type Pair } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, isSuccess } from '../shell/core/reply.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 
 // What every request of the card-remittance scheme shares. Each is a GET carrying the session key;
@@ -39,7 +39,6 @@ export interface CardCall {
 export function cardRequest(call: CardCall): Promise<void> {
   const overlay = call.overlay ?? true;
   return sendQueryRequest(formString(call.action, call.pairs), overlay, async (reply) => {
-    if (overlay) hideLoading();
     call.settled?.();
     if (call.late?.()) return;
     if (reply.status !== 200 || !reply.xml) return showAlert(UnexpectedErrorText);

@@ -1,6 +1,6 @@
 import { byId, fieldValue } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat } from '../shell/core/formats.ts';
-import { getNodeValue, records } from '../shell/core/request.ts';
+import { getNodeValue, records } from '../shell/core/reply.ts';
 import { reportTable, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
 import { cardRequest, sessionPair } from './cards-common.ts';
 

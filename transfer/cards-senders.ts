@@ -1,7 +1,7 @@
 import { promptText, showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue } from '../shell/core/dom.ts';
 import { callAction } from '../shell/core/registry.ts';
-import { getNodeValue, records } from '../shell/core/request.ts';
+import { getNodeValue, records } from '../shell/core/reply.ts';
 import { reportTable, type ReportRow } from '../shell/core/reporttable.ts';
 import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
 import { calledWith, cardPairs, cardRequest, iconCell, isVerified, marked, orField, registrationPicture, roadsByElement, rowIcon, sessionPair, showListWith } from './cards-common.ts';

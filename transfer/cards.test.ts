@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
+import { parseXML } from '../shell/core/reply.ts';
 import { beneficiariesTable } from './cards-beneficiaries.ts';
 import { mod_MoneyTransfer_getBeneficiaryAuto, mod_MoneyTransfer_getCardsAuto, pickerOptions } from './cards-card.ts';
 import { CardHistories, historyTable } from './cards-history.ts';

@@ -3,7 +3,8 @@ import { byId, fieldValue, h } from '../shell/core/dom.ts';
 import { GlobalConvertDateToLocalFormat } from '../shell/core/formats.ts';
 import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { errorText, formString, getNodeValue, isSuccess, parseXML, sendListPost, sendRequest, type Fields, type ListContent } from '../shell/core/request.ts';
+import { formString, sendListPost, sendRequest, type Fields, type ListContent } from '../shell/core/request.ts';
+import { acceptedDocument, errorText, getNodeValue, parseXML } from '../shell/core/reply.ts';
 import { fillList } from '../shell/core/listfill.ts';
 import { reportTable } from '../shell/core/reporttable.ts';
 import { impsCard, takenEntry } from './imps-card.ts';
@@ -35,8 +36,8 @@ export async function mod_SimpleMoneyTransfer_DoMoneyTransfer(b: Beneficiary): P
   await oncePerTap((release) =>
     sendRequest(form, async (text) => {
       release();
-      const doc = parseXML(text);
-      if (!isSuccess(doc)) return showErrorMessage(errorText(doc));
+      const doc = await acceptedDocument(parseXML(text));
+      if (!doc) return;
       return showSuccessMessage(`${errorText(doc)}(${getNodeValue(doc, 'Message')})`);
     }),
   );
@@ -103,7 +104,7 @@ export async function mod_SimpleMoneyTransfer_getTransferHistory(): Promise<void
     ['branchid', '1'], ['ChannelTypeID', ''], ['ChannelID', ''],
     ['FromDate', fieldValue('all_history_from')], ['ToDate', fieldValue('all_history_to')],
   ]), 'transfer');
-  if (!isSuccess(reply.xml)) return showErrorMessage(errorText(reply.xml));
+  if (!(await acceptedDocument(reply.xml))) return;
   showTransferHistory(reply);
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseXML } from '../shell/core/request.ts';
+import { parseXML } from '../shell/core/reply.ts';
 import { takenEntry } from './imps-card.ts';
 import {
   beneficiaryCard, beneficiaryOf, mod_SimpleMoneyTransfer_showBeneficiaries, mod_SimpleMoneyTransfer_showLoginNow,

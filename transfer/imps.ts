@@ -2,7 +2,8 @@ import { askYesNo, promptText, showErrorMessage, showSuccessMessage } from '../s
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { errorText, formString, getNodeValue, isSuccess, parseXML, records, sendRequest } from '../shell/core/request.ts';
+import { formString, sendRequest } from '../shell/core/request.ts';
+import { acceptedDocument, errorText, getNodeValue, isSuccess, parseXML, records } from '../shell/core/reply.ts';
 import { hideElement, showElement } from '../shell/core/screens.ts';
 import { impsCard, takenEntry } from './imps-card.ts';
 
@@ -186,8 +187,8 @@ export async function mod_SimpleMoneyTransfer_RegisterCustomer(): Promise<void> 
     ['LastName', fieldValue('SimpleMoneyTransfer_CustomerLastName')],
   ]);
   await sendRequest(form, async (text) => {
-    const doc = parseXML(text);
-    if (!isSuccess(doc)) return showErrorMessage(errorText(doc));
+    const doc = await acceptedDocument(parseXML(text));
+    if (!doc) return;
     const accepted = await codeLoop({ check: 'mod_SimpleMoneyTransfer_VerifyWithOTC', mobile: typed, reply: doc, prompt: codePrompt(typed, verifyPurpose) });
     if (!accepted) return;
     // The customer is registered: his names are done with, and are not offered to the next one.
@@ -212,8 +213,8 @@ export async function mod_SimpleMoneyTransfer_AddBeneficiary(): Promise<void> {
     ['benAccount', fieldValue('SimpleMoneyTransfer_BenAccount')],
   ]);
   await sendRequest(form, async (text) => {
-    const doc = parseXML(text);
-    if (!isSuccess(doc)) return showErrorMessage(errorText(doc));
+    const doc = await acceptedDocument(parseXML(text));
+    if (!doc) return;
     const accepted = await codeLoop({ check: 'mod_SimpleMoneyTransfer_AddBeneficiaryVerifyWithOTC', mobile, reply: doc, prompt: codePrompt(mobile, verifyPurpose) });
     if (!accepted) return;
     // The beneficiary is added: "New" starts the next one from empty entries.
@@ -229,8 +230,8 @@ export async function mod_SimpleMoneyTransfer_DeleteBeneficiary(b: Beneficiary):
   const mobile = mod_SimpleMoneyTransfer_MobileNumber;
   const form = formString('mod_SimpleMoneyTransfer_DeleteBeneficiary', [['LoginMobile', mobile], ['BeneficiaryCode', b.BeneficiaryCode], ['IFSC', b.IFSC]]);
   await sendRequest(form, async (text) => {
-    const doc = parseXML(text);
-    if (!isSuccess(doc)) return showErrorMessage(errorText(doc));
+    const doc = await acceptedDocument(parseXML(text));
+    if (!doc) return;
     let done: Document | null = doc;
     // A deletion that needs no code is done already: its reply's text is the success text.
     if (getNodeValue(doc, 'NoOTPRequired') === '') {

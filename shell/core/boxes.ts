@@ -1,9 +1,12 @@
 import { h } from './dom.ts';
+import { hideLoading } from './overlay.ts';
 import { focusScreenHeading } from './screens.ts';
 
 // Modal message boxes on the native <dialog>. Each call waits its turn, so boxes asked for in a row
 // appear one after the other, and resolves when the agent closes its box. Texts are set as text;
-// a line break in a text starts a new line in the box.
+// a line break in a text starts a new line in the box. A box stands on a clear page: as it opens
+// it takes the loading overlay down (unless a money move holds it), so no reply's handler hides
+// the overlay itself before it shows a box.
 
 interface BoxSpec {
   text: string;
@@ -59,6 +62,7 @@ function openBox(spec: BoxSpec): Promise<{ button: string; input: string }> {
         if (event.key === 'Enter') finish('ok');
       });
     }
+    hideLoading();
     document.body.append(dialog);
     openCount += 1;
     if (typeof dialog.showModal === 'function') dialog.showModal();

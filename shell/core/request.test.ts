@@ -1,36 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  connectionFailureText,
-  decodeReply,
-  encodeValue,
-  formString,
-  getNodeValue,
-  recordValue,
-  isSuccess,
-  parseXML,
-  postFailureText,
-  sendListRequest,
-  sendQueryRequest,
-  sendRequest,
-  type ListReply,
-  useListReader,
-} from './request.ts';
+import { decodeReply, encodeValue, formString, postFailureText, sendListRequest, sendQueryRequest, sendRequest, type ListReply, useListReader } from './request.ts';
+import { getNodeValue, parseXML } from './reply.ts';
 import { readXmlRecords } from './xmlread.ts';
 import { isLoading } from './overlay.ts';
-
-const envelope = (code: string | null, extra = ''): Document =>
-  parseXML(`<response>${code === null ? '' : `<errorcode>${code}</errorcode>`}<errortext>t</errortext>${extra}</response>`);
-
-describe('the success test reads errorcode as a whole decimal number', () => {
-  it.each([['0', true], ['00', true], [' 0 ', true], ['-1', false], ['1', false], ['abc', false], ['', false],
-    ['  ', false], ['0x0', false], ['0.0', false], ['0e0', false]])('errorcode %j succeeds: %s', (code, ok) => {
-    expect(isSuccess(envelope(code))).toBe(ok);
-  });
-
-  it('a reply without errorcode fails', () => {
-    expect(isSuccess(envelope(null))).toBe(false);
-  });
-});
 
 describe('form strings', () => {
   it('percent-encodes every value so that it arrives unchanged after decoding', () => {
@@ -55,44 +27,6 @@ describe('form strings', () => {
   });
 });
 
-describe('parseXML and getNodeValue', () => {
-  it.each(['', 'not xml at all', '<response><errorcode>0</errorcode>', '<html><body>500</body>'])('%j gives the errorcode 2 envelope', (text) => {
-    const doc = parseXML(text);
-    expect(getNodeValue(doc, 'errorcode')).toBe('2');
-    expect(getNodeValue(doc, 'errortext')).toBe('Unable To Parse Response From Server');
-  });
-
-  it('turns down a plain-text reply (the ad unit\'s publisher id) without the XML parser, whose error element the page\'s policy refuses', () => {
-    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
-    try {
-      for (const text of ['ca-app-pub-3940256099942544/6300978111', '', '  \n']) expect(getNodeValue(parseXML(text), 'errorcode')).toBe('2');
-      expect(parse).not.toHaveBeenCalled();
-      expect(getNodeValue(parseXML('\uFEFF \n<response><errorcode>0</errorcode></response>'), 'errorcode')).toBe('0');
-    } finally {
-      parse.mockRestore();
-    }
-  });
-
-  it('reads the first element of a name anywhere, CDATA as text, missing or empty as empty text', () => {
-    const doc = parseXML('<r><a>one</a><x><a>two</a></x><b><![CDATA[<b>bold</b>]]></b><c/><d><e>in</e></d></r>');
-    expect(getNodeValue(doc, 'a')).toBe('one');
-    expect(getNodeValue(doc.getElementsByTagName('x')[0], 'a')).toBe('two');
-    expect(getNodeValue(doc, 'b')).toBe('<b>bold</b>');
-    expect(getNodeValue(doc, 'c')).toBe('');
-    expect(getNodeValue(doc, 'missing')).toBe('');
-    expect(getNodeValue(doc, 'd')).toBe('');
-  });
-
-  it('reads a record\'s fields in one walk with the same texts as getNodeValue', () => {
-    const doc = parseXML('<r><Recharge><a>one</a><x><a>two</a><f>deep</f></x><b><![CDATA[<b>bold</b>]]></b><c/><d><e>in</e></d>'
-      + '<f>late</f><p:g xmlns:p="urn:p">pre</p:g><a>three</a></Recharge></r>');
-    const record = doc.getElementsByTagName('Recharge')[0];
-    for (const name of ['a', 'x', 'b', 'c', 'd', 'e', 'f', 'p:g', 'g', 'missing', 'Recharge']) {
-      expect(recordValue(record, name), name).toBe(getNodeValue(record, name));
-    }
-  });
-});
-
 describe('a reply is decoded by the charset it declares', () => {
   const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
   const body = '<response><errortext>Caf\u00e9 ferm\u00e9</errortext></response>';
@@ -106,18 +40,6 @@ describe('a reply is decoded by the charset it declares', () => {
     ['a UTF-8 byte-order mark over the charset', Uint8Array.from([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(body)]), 'text/xml; charset=ISO-8859-1'],
   ])('by %s', (_case, bytes, contentType) => {
     expect(getNodeValue(parseXML(decodeReply(bytes, contentType)), 'errortext')).toBe('Caf\u00e9 ferm\u00e9');
-  });
-});
-
-describe('connectionFailureText by case', () => {
-  it.each([
-    [0, 'other', '', 'Server Connect Failed (Not connect.\n Verify Network.).'],
-    [404, 'other', 'x', 'Server Connect Failed (Requested page not found. [404]).'],
-    [500, 'other', 'x', 'Server Connect Failed (Internal Server Error [500].).'],
-    [200, 'parse', 'junk', 'Server Connect Failed (Requested JSON parse failed.).'],
-    [503, 'other', 'busy', 'Server Connect Failed (Uncaught Error.\nbusy).'],
-  ] as const)('status %i (%s)', (status, kind, text, expected) => {
-    expect(connectionFailureText(status, kind, text)).toBe(expected);
   });
 });
 

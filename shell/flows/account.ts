@@ -1,9 +1,9 @@
 import { showAlert, showErrorMessage, showSuccessMessage } from '../core/boxes.ts';
 import { fieldValue, setFieldValue } from '../core/dom.ts';
 import { registerActions } from '../core/registry.ts';
-import {
-  UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, reportLoginFamilyFailure, sendQueryRequest,
-} from '../core/request.ts';
+import { formString, sendQueryRequest } from '../core/request.ts';
+import { UnexpectedErrorText, errorText, getNodeValue, isSuccess } from '../core/reply.ts';
+import { reportLoginFamilyFailure } from './signin-failure.ts';
 import { sessionKeyForRequest } from '../core/session.ts';
 
 // The agent's own account: changing his password, the reminder of a forgotten one, and his

@@ -2,11 +2,13 @@ import { platform } from '../../platform/index.ts';
 import { showAlert } from '../core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../core/dom.ts';
 import { showMenuTab } from './home.ts';
-import { hideLoading, showLoading } from '../core/overlay.ts';
+import { showLoading } from '../core/overlay.ts';
 import { getPermissions } from './permissions.ts';
 import { checkAccountBalanceAuto, startNoticesAfterSignIn } from './pollers.ts';
 import { registerActions } from '../core/registry.ts';
-import { errorText, formString, getNodeValue, isSuccess, reportLoginFamilyFailure, sendQueryRequest } from '../core/request.ts';
+import { formString, sendQueryRequest } from '../core/request.ts';
+import { errorText, getNodeValue, isSuccess } from '../core/reply.ts';
+import { reportLoginFamilyFailure } from './signin-failure.ts';
 import { SessionKeys, StoredSession, sessionKeyForRequest, startAfresh } from '../core/session.ts';
 import { showLoginOTPScreen, showLoginTab } from '../core/screens.ts';
 
@@ -32,7 +34,6 @@ export async function doLogin(): Promise<void> {
   if (password === '') return showAlert('Password is Required');
   await sendQueryRequest(formString('Login', [['username', username], ['password', password]]), true, async (reply) => {
     if (await reportLoginFamilyFailure(reply, showAlert)) return;
-    hideLoading();
     const doc = reply.xml;
     if (!isSuccess(doc)) {
       showLoginTab();
@@ -62,7 +63,6 @@ export async function doVerifyOTP(): Promise<void> {
   if (otp === '') return showAlert('Invalid OTP.');
   await sendQueryRequest(formString('VerifyLoginOTP', [['otp', otp], ['SessionKey', sessionKeyForRequest()]]), true, async (reply) => {
     if (await reportLoginFamilyFailure(reply, showAlert)) return;
-    hideLoading();
     if (!isSuccess(reply.xml)) {
       await showAlert(errorText(reply.xml));
       return;

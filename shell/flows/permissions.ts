@@ -1,6 +1,7 @@
 import { byId } from '../core/dom.ts';
 import { registerActions } from '../core/registry.ts';
-import { formString, getNodeValue, isSuccess, records, sendQueryRequest } from '../core/request.ts';
+import { formString, sendQueryRequest } from '../core/request.ts';
+import { getNodeValue, isSuccess, records } from '../core/reply.ts';
 import { SessionKeys, StoredSession, permissionKey, sessionKeyForRequest } from '../core/session.ts';
 
 // The agent's rights. The server answers for ten functions; a refused one hides the menu entries,

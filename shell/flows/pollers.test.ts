@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noticeLine } from './pollers.ts';
-import { parseXML } from '../core/request.ts';
+import { parseXML } from '../core/reply.ts';
 
 const notices = (...items: [string, string][]): Document =>
   parseXML(`<r><errorcode>0</errorcode>${items.map(([popup, text]) => `<Notice><isPopup>${popup}</isPopup><NoticeText><![CDATA[${text}]]></NoticeText></Notice>`).join('')}</r>`);

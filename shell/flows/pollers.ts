@@ -2,7 +2,8 @@ import { byId } from '../core/dom.ts';
 import { formatAmount, intToFormat } from '../core/formats.ts';
 import { showAlert } from '../core/boxes.ts';
 import { registerActions } from '../core/registry.ts';
-import { UnexpectedErrorText, errorText, formString, getNodeValue, isSuccess, sendQueryRequest } from '../core/request.ts';
+import { formString, sendQueryRequest } from '../core/request.ts';
+import { accepted, errorText, getNodeValue, isSuccess } from '../core/reply.ts';
 import { sessionKeyForRequest } from '../core/session.ts';
 import { marquee } from '../core/widgets/marquee.ts';
 
@@ -53,9 +54,9 @@ export function checkAccountBalanceAuto(): void {
 /** The balance in a message box; no control leads here. */
 export function showBalance(): Promise<void> {
   return sendQueryRequest(balanceForm(), true, async (reply) => {
-    if (reply.status !== 200) return showAlert(UnexpectedErrorText);
-    if (!isSuccess(reply.xml)) return showAlert(errorText(reply.xml));
-    const balance = getNodeValue(reply.xml, 'TotalAccountBalance').replace(/,/g, '');
+    const xml = await accepted(reply);
+    if (!xml) return;
+    const balance = getNodeValue(xml, 'TotalAccountBalance').replace(/,/g, '');
     await showAlert(`Your Current Balance : ${intToFormat(balance)} INR /-`);
   });
 }

@@ -2,7 +2,8 @@ import { platform } from '../../platform/index.ts';
 import type { NotificationChannel } from '../../platform/push.ts';
 import { showAlert } from '../core/boxes.ts';
 import { registerActions } from '../core/registry.ts';
-import { UnexpectedErrorText, formString, sendQueryRequest } from '../core/request.ts';
+import { formString, sendQueryRequest } from '../core/request.ts';
+import { UnexpectedErrorText } from '../core/reply.ts';
 import { sessionKeyForRequest } from '../core/session.ts';
 
 // The push set-up, run once 3000 ms after the start-up session check: the notification channel,

@@ -1,7 +1,8 @@
 import { showAlert } from '../core/boxes.ts';
 import { fieldValue, setFieldValue } from '../core/dom.ts';
 import { registerActions } from '../core/registry.ts';
-import { errorText, formString, isSuccess, sendQueryRequest } from '../core/request.ts';
+import { formString, sendQueryRequest } from '../core/request.ts';
+import { errorText, isSuccess } from '../core/reply.ts';
 import { showLoginTab } from '../core/screens.ts';
 
 // Sign-up of a new person, who then signs in with his mobile number and password.

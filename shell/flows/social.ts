@@ -2,7 +2,8 @@ import { platform } from '../../platform/index.ts';
 import type { ProviderAnswer } from '../../platform/social.ts';
 import { showAlert } from '../core/boxes.ts';
 import { registerActions } from '../core/registry.ts';
-import { errorText, formString, getNodeValue, isSuccess, parseXML, sendRequest } from '../core/request.ts';
+import { formString, sendRequest } from '../core/request.ts';
+import { acceptedDocument, getNodeValue, parseXML } from '../core/reply.ts';
 import { SessionKeys, StoredSession } from '../core/session.ts';
 import { SocialLogin_Google_webClientId } from '../core/settings.ts';
 import { enterSignedIn } from './login.ts';
@@ -26,8 +27,8 @@ function accountName(provider: string, answer: ProviderAnswer): string {
 export async function ProcessSocialLoginResponse(provider: string, answer: ProviderAnswer): Promise<void> {
   const form = formString('ProcessSocialLoginResponse', [['provider', provider], ['response', JSON.stringify(answer)]]);
   await sendRequest(form, async (text) => {
-    const doc = parseXML(text);
-    if (!isSuccess(doc)) return showAlert(errorText(doc));
+    const doc = await acceptedDocument(parseXML(text));
+    if (!doc) return;
     const key = getNodeValue(doc, 'sessionkey');
     // A reply without a session key signs nobody in.
     if (key === '') return;
