@@ -2,7 +2,7 @@ import { cpSync, existsSync, createReadStream, statSync } from 'node:fs';
 import { resolve, dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { checkoutScript, contentPolicy, readDeployment } from './shell/core/deployment.ts';
+import { appDeployment, checkoutScript, contentPolicy, readDeployment } from './shell/core/deployment.ts';
 import { expandFragments } from './scripts/fragments.ts';
 import { minifyMarkup } from './scripts/markup.ts';
 
@@ -88,5 +88,7 @@ export default defineConfig(({ mode }) => ({
       input: Object.fromEntries(pages.map((p) => [p, resolve(top, 'pages', `${p}.html`)])),
     },
   },
+  // The deployment values that the app reads (shell/core/settings.ts), resolved here once.
+  define: { __DEPLOYMENT__: JSON.stringify(appDeployment(readDeployment(loadEnv(mode, top, 'VITE_')))) },
   server: { fs: { allow: [top] } },
 }));

@@ -57,6 +57,13 @@ export function readDeployment(env: Env): Deployment {
   };
 }
 
+/** The values the app itself reads: all but the gateway's script origin, which only the pages' markup names. */
+export function appDeployment(d: Deployment): Omit<Deployment, 'gatewayScriptOrigin'> {
+  const app: Partial<Deployment> = { ...d };
+  delete app.gatewayScriptOrigin;
+  return app as Omit<Deployment, 'gatewayScriptOrigin'>;
+}
+
 function originOf(address: string): string | null {
   if (address === '') return null;
   try {

@@ -1,9 +1,12 @@
-import { readDeployment } from './deployment.ts';
+import type { Deployment } from './deployment.ts';
 
-// Every deployment value of the app, read once at start. Build-time overrides come through the
-// VITE_ variables named in deployment.ts.
+// Every deployment value of the app. They are read from the VITE_ variables named in deployment.ts
+// when the app is built, and the build writes them in as one object (vite.config.ts), so the app
+// carries the values alone.
 
-const deployment = readDeployment(import.meta.env);
+declare const __DEPLOYMENT__: Omit<Deployment, 'gatewayScriptOrigin'>;
+
+const deployment = __DEPLOYMENT__;
 
 function beside(path: string): string {
   return new URL(path, document.baseURI).href;
