@@ -9,8 +9,10 @@ import { registerBillHistories } from './history.ts';
 import { registerLandline } from './landline.ts';
 import { registerServicePicker } from './picker.ts';
 import { registerPostpaid } from './postpaid.ts';
+import { registerBillSwitchers } from './switchers.ts';
 
 export function registerBills(): void {
+  registerBillSwitchers();
   registerServicePicker();
   registerElectricity();
   registerPostpaid();

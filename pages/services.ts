@@ -1,5 +1,4 @@
 import '../shell/flows/screens.css';
-import { registerSwitchers } from '../shell/core/switchers.ts';
 import { registerHistory } from '../shell/flows/history.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { useListReader } from '../shell/core/request.ts';
@@ -13,14 +12,12 @@ import { registerTransfer } from '../transfer/index.ts';
 import { registerShellServices } from '../shell/flows/services.ts';
 import { attachPlatformServices } from '../platform/services.ts';
 
-// The services of the main page, loaded once its first screen shows, with the plain switchers of
-// every screen but the sign-in ones, the All-History screen, the date pickers and the long-list
-// reader.
+// The services of the main page, loaded once its first screen shows, each with its own screens and
+// switchers, and the All-History screen, the date pickers and the long-list reader.
 export function registerServices(): void {
   attachPlatformServices();
   useListReader(readXmlRecords);
   registerActions({ setUpDatePickers: () => setUpDatePickers() });
-  registerSwitchers();
   registerHistory();
   registerRecharge();
   registerBills();
