@@ -2,10 +2,9 @@ import { fieldValue, h } from '../shell/core/dom.ts';
 import { registerActions, type Action } from '../shell/core/registry.ts';
 import { formString } from '../shell/core/request.ts';
 import { getNodeValue, records } from '../shell/core/reply.ts';
-import { reportTable, rowPressButton, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
+import { reportTable, rowPressButton, showReportList, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
-import { showReportList } from './family-history.ts';
 
 // The four lists of bus bookings and booking requests, own and downline, as report tables with
 // long-press rows. Only the agent's own request rows carry what reopening the booking needs.

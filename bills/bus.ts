@@ -1,8 +1,10 @@
 import './bus.css';
-import { showAlert } from '../shell/core/boxes.ts';
-import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { askYesNo, showAlert } from '../shell/core/boxes.ts';
+import { confirmation } from '../shell/core/confirmed.ts';
+import { fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
-import { callAction, registerActions } from '../shell/core/registry.ts';
+import { registerActions } from '../shell/core/registry.ts';
+import { onRowPress } from '../shell/core/reporttable.ts';
 import { formString, sendQueryRequest, type Pair } from '../shell/core/request.ts';
 import { accepted, getNodeValue } from '../shell/core/reply.ts';
 import { switchTo } from '../shell/core/screens.ts';
@@ -28,14 +30,6 @@ const journeyFields = bookingFields.slice(0, 5);
 
 const value = (name: string): string => fieldValue(`ManualBusBooking_${name}`);
 
-/**
- * The booking's values as the confirmation shows them: the journey from its rows, which are
- * written only when it is filled (by the show-confirm reply or a request reopened from the
- * history) and which the agent cannot edit, and the amount from its field.
- */
-const confirmedValue = (name: string): string =>
-  name === 'Amount' ? value(name) : byId(`ManualBusBooking_Confirm_${name}`)?.textContent ?? '';
-
 /** The text of the first empty value among `fields` (read by `read`, the form's fields unless given), or null when all are filled. */
 export function bookingProblem(fields: readonly BookingField[], read: (name: string) => string = value): string | null {
   const empty = fields.find(([name]) => read(name) === '');
@@ -49,6 +43,16 @@ function bookingForm(action: string, fields: readonly BookingField[], read: (nam
 /** The show-confirm replies fill the one confirmation. */
 const showConfirms = lookupRoad();
 
+/** The journey that the confirmation shows (the values of `journeyFields`), kept when it was filled: the booking sends it. */
+const confirmed = confirmation<string[]>(['ManualBusBookingTab1', 'ManualBusBookingTab2']);
+
+/** Opens the confirmation of a journey: its rows, which the agent cannot edit, and what BOOK sends. */
+function confirmJourney(journey: string[]): void {
+  switchTo('ManualBusBookingTab2', null);
+  journeyFields.forEach(([name], i) => setText(`ManualBusBooking_Confirm_${name}`, journey[i]));
+  confirmed.keep(journey);
+}
+
 export const BookingProcessedText = 'Booking has been Processed Successfully,Soon You will receive Confirmation SMS.';
 
 export async function showManualBusBookingConfirmTab(): Promise<void> {
@@ -61,8 +65,7 @@ export async function showManualBusBookingConfirmTab(): Promise<void> {
     if (!ticket()) return;
     const xml = await accepted(reply);
     if (!xml) return;
-    callAction('showManualBusBookingTab_step2');
-    journeyFields.forEach(([name], i) => setText(`ManualBusBooking_Confirm_${name}`, journey[i]));
+    confirmJourney(journey);
   });
 }
 
@@ -73,11 +76,16 @@ export function showManualBusBookingReceiptTab(...values: [string, string, strin
   switchTo('ManualBusBookingTab3', null);
 }
 
-/** "BOOK": books the journey that the confirmation shows, with the amount of its field; one per tap. */
+/**
+ * "BOOK": books the journey that the confirmation on screen shows, with the amount of its field;
+ * one per tap. With no confirmation on screen no journey is confirmed.
+ */
 export async function doManualBusBooking(): Promise<void> {
+  const journey = confirmed.current() ?? journeyFields.map(() => '');
+  const sent = [...journey, value('Amount')];
+  const confirmedValue = (name: string): string => sent[bookingFields.findIndex(([field]) => field === name)];
   const problem = bookingProblem(bookingFields, confirmedValue);
   if (problem) return showAlert(problem);
-  const sent = bookingFields.map(([name]) => confirmedValue(name));
   await sendBillOrder(bookingForm('mod_BusBooking_postEnterBookingDetails', bookingFields, confirmedValue), (reply) => {
     const [provider, from, to, date, mobile, amount] = sent;
     showManualBusBookingReceiptTab(provider, from, to, date, mobile, amount, getNodeValue(reply, 'TID'));
@@ -85,6 +93,21 @@ export async function doManualBusBooking(): Promise<void> {
   });
 }
 
+/**
+ * A long press on one of the agent's own bus requests in a report table reopens it, after asking,
+ * as a confirmation to book: the journey from the request, and its amount in the amount field.
+ */
+async function reopenRequest(row: Element): Promise<void> {
+  if (!(await askYesNo('You will be now Redirected Booking Page.\n Do You Want To Continue ?'))) return;
+  const value = (name: string): string => row.getAttribute(name) ?? '';
+  const journey = [value('BookingIn'), value('FromCity'), value('ToCity'), value('DateOfJourney'), value('MobileNumber')];
+  confirmJourney(journey);
+  setFieldValue('ManualBusBooking_TID', value('TID'));
+  journeyFields.forEach(([name], i) => setFieldValue(`ManualBusBooking_${name}`, journey[i]));
+  setFieldValue('ManualBusBooking_Amount', value('Amount'));
+}
+
 export function registerBusBooking(): void {
+  onRowPress('MyManualRequest', reopenRequest);
   registerActions({ showManualBusBookingConfirmTab, doManualBusBooking, showManualBusBookingReceiptTab });
 }

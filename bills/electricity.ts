@@ -1,6 +1,7 @@
 import { withoutDigitGroups } from '../shell/core/amountfield.ts';
 import { showAlert } from '../shell/core/boxes.ts';
 import { fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { confirmation } from '../shell/core/confirmed.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { hideLoading, showLoading } from '../shell/core/overlay.ts';
 import { registerActions } from '../shell/core/registry.ts';
@@ -57,7 +58,7 @@ const billRows = ['PowerBillPayment_Confirm_CustomerName', 'PowerBillPayment_Con
 const billLookups = lookupRoad();
 
 /** The board and the numbers that the confirmation shows, kept when it was filled: the order sends these. */
-let confirmed: Omit<PowerBillForm, 'amount'> = { operator: '', serviceNumber: '', mobile: '' };
+const confirmed = confirmation<Omit<PowerBillForm, 'amount'>>(['PowerBillPaymentTab1', 'PowerBillPaymentTab2']);
 
 /** A ticket of a look-up, good while the form still holds what the look-up sent (`sent` reads it). */
 const lookupTicket = (sent: (form: PowerBillForm) => string[]) => billLookups(stillHolds(() => sent(readForm())));
@@ -67,13 +68,13 @@ const lookupTicket = (sent: (form: PowerBillForm) => string[]) => billLookups(st
  * first, so that a look-up that brings no bill never leaves an earlier customer's bill to pay.
  */
 function openConfirmation(form: PowerBillForm): void {
-  confirmed = { operator: form.operator, serviceNumber: form.serviceNumber, mobile: form.mobile };
   setText('PowerBillPayment_Confirm_Opertator', form.operator);
   setText('PowerBillPayment_Confirm_ServiceNumber', form.serviceNumber);
   setText('PowerBillPayment_Confirm_MobileNumber', form.mobile);
   for (const id of billRows) setText(id, '');
   setFieldValue('PowerBillPayment_Amount', '');
   switchTo('PowerBillPaymentTab2', null);
+  confirmed.keep({ operator: form.operator, serviceNumber: form.serviceNumber, mobile: form.mobile });
 }
 
 /** The value of a key of the bill record as text: a missing key, or one that is no text or number, is empty. */
@@ -165,7 +166,8 @@ export async function showPowerBillPaymentConfirmTabBackup(): Promise<void> {
  * (sent as a plain number) and the board code in the server's spelling; one per tap.
  */
 export async function doPowerBillPayment(): Promise<void> {
-  const form = { ...confirmed, amount: fieldValue('PowerBillPayment_Amount') };
+  const shown = confirmed.current() ?? { operator: '', serviceNumber: '', mobile: '' };
+  const form = { ...shown, amount: fieldValue('PowerBillPayment_Amount') };
   const problem = powerBillProblem(form, true);
   if (problem) return showAlert(problem);
   const amount = plainAmount(form.amount) ?? '';

@@ -1,30 +1,13 @@
-import { byId, fieldValue } from '../shell/core/dom.ts';
+import { fieldValue } from '../shell/core/dom.ts';
 import { registerActions, type Action } from '../shell/core/registry.ts';
-import { sendQueryRequest } from '../shell/core/request.ts';
-import { accepted, getNodeValue, records } from '../shell/core/reply.ts';
-import { reportTable, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
+import { getNodeValue, records } from '../shell/core/reply.ts';
+import { reportTable, showReportList, statusPicture, type ReportRow } from '../shell/core/reporttable.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
-import { hideElement, showDisplayEffect } from '../shell/core/screens.ts';
 import { FAMILY, screenName, type FamilyMember } from './family.ts';
 import { paymentHistoryQuery } from './history.ts';
 
 // The own and downline payment histories of the four look-up bills, as report tables. Each screen
 // has its own two date fields, read when the search runs.
-
-/**
- * Runs a list's request with the overlay and puts the reply's table into its container, sliding
- * it in; a failure shows its text and leaves the container as it was.
- */
-export async function showReportList(form: string, container: string, build: (reply: Document) => HTMLTableElement): Promise<void> {
-  await sendQueryRequest(form, true, async (reply) => {
-    const xml = await accepted(reply);
-    if (!xml) return;
-    const table = build(xml);
-    hideElement(container);
-    byId(container)?.replaceChildren(table);
-    showDisplayEffect(container);
-  });
-}
 
 /** The heading of each number column and the field it shows. */
 const numberColumns = (m: FamilyMember): [heading: string, field: string][] =>

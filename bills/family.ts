@@ -1,5 +1,6 @@
 import './family.css';
 import { byId, fieldValue, setText } from '../shell/core/dom.ts';
+import { confirmation } from '../shell/core/confirmed.ts';
 import { GlobalConvertDateToServerFormat } from '../shell/core/formats.ts';
 import { lookupRoad } from '../shell/core/latest.ts';
 import { callAction, registerActions, type Action } from '../shell/core/registry.ts';
@@ -69,7 +70,7 @@ interface ConfirmedBill {
 }
 
 /** The bill each confirm screen shows, kept when it was filled: the payment sends it. */
-const confirmed = new Map<FamilyMember['service'], ConfirmedBill>();
+const confirmed = new Map(FAMILY.map((m) => [m.service, confirmation<ConfirmedBill>([`${screenName(m)}Tab1`, `${screenName(m)}Tab2`])]));
 
 /** The bill look-up: its failure text comes first, then the confirm screen opens all the same. */
 export function showFamilyBillConfirmTab(m: FamilyMember): Promise<void> {
@@ -85,8 +86,8 @@ export function showFamilyBillConfirmTab(m: FamilyMember): Promise<void> {
       setText(`${s}_Confirm_Opertator`, code);
       m.numbers.forEach((name, i) => setText(`${s}_${name}_Confirm`, typed[i]));
       showAnyAmount(m);
-      confirmed.set(m.service, { code, typed, fixedAmount });
       callAction(`show${m.service}PaymentTab_step2`);
+      confirmed.get(m.service)!.keep({ code, typed, fixedAmount });
     },
   });
 }
@@ -97,7 +98,7 @@ export function showFamilyBillConfirmTab(m: FamilyMember): Promise<void> {
  */
 export function doFamilyBillPayment(m: FamilyMember): Promise<void> {
   const s = screenName(m);
-  const { code, typed, fixedAmount } = confirmed.get(m.service) ?? { code: '', typed: m.numbers.map(() => ''), fixedAmount: null };
+  const { code, typed, fixedAmount } = confirmed.get(m.service)!.current() ?? { code: '', typed: m.numbers.map(() => ''), fixedAmount: null };
   const amount = fixedAmount ?? fieldValue(`${s}_Amount`);
   const form = formString(`mod_${m.service}Payment_postEnterPaymentDetails`, [
     ['ServiceCode', code], ...m.numbers.map((name, i): Pair => [name, typed[i]]), ['BillAmount', amount],

@@ -2,6 +2,7 @@ import './giftcard.css';
 import { numberText } from '../shell/core/amountfield.ts';
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, h, setFieldValue } from '../shell/core/dom.ts';
+import { confirmation } from '../shell/core/confirmed.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
@@ -148,14 +149,15 @@ const orderPairs = (): Pair[] => [
 ];
 
 /** The order that the confirmation table shows, kept when it was built: the purchase sends it. */
-let confirmed: Pair[] | null = null;
+const confirmed = confirmation<Pair[]>(['GiftCardBillPaymentTab1', 'GiftCardBillPaymentTab2']);
 
 export async function showGiftCardConfirmTab(): Promise<void> {
   const problem = orderProblem();
   if (problem) return showAlert(problem);
-  confirmed = orderPairs();
+  const order = orderPairs();
   byId('GiftCardsConfirmForm')?.replaceChildren(confirmationTable());
   callAction('showGiftCardPaymentTab_step2');
+  confirmed.keep(order);
 }
 
 /** The gift card's own status map: "0" success in green, "1" failure in red, anything else pending in yellow. */
@@ -182,7 +184,7 @@ export function fillReceipt(reply: Document): void {
 
 /** "CONFIRM": buys the order that the confirmation shows, whatever the order form holds now; one per tap. */
 export async function doGiftCardPayment(): Promise<void> {
-  const pairs = confirmed ?? [];
+  const pairs = confirmed.current() ?? [];
   const sent = (param: string): string => pairs.find(([name]) => name === param)?.[1] ?? '';
   // The two order checks, on the confirmed order: nothing confirmed counts as no card chosen.
   if (sent('ServiceCode') === '') return showAlert('Please Go Back and Try again.');

@@ -1,5 +1,6 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue, setText } from '../shell/core/dom.ts';
+import { confirmation } from '../shell/core/confirmed.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { callAction, registerActions } from '../shell/core/registry.ts';
 import { formString, sendRequest } from '../shell/core/request.ts';
@@ -113,8 +114,17 @@ const landlineForm = () => ({
 
 const landlineLookups = lookupRoad();
 
+interface ConfirmedLandline {
+  std: string;
+  number: string;
+  account: string;
+  operator: string;
+  /** The bill's amount when the server fixed it; null when the agent types it on the confirmation. */
+  fixedAmount: string | null;
+}
+
 /** The bill that the confirmation shows, kept when it was filled: the payment sends it. */
-let confirmed = { std: '', number: '', account: '', operator: '', fixedAmount: null as string | null };
+const confirmed = confirmation<ConfirmedLandline>(['LandLineBillPaymentTab1', 'LandLineBillPaymentTab2']);
 
 /** "Pay" on the landline form: no input is checked; the server looks the bill up. */
 export function showLandLineBillPaymentConfirmTab(): Promise<void> {
@@ -132,15 +142,18 @@ export function showLandLineBillPaymentConfirmTab(): Promise<void> {
       setText('LandLineBillPayment_Confirm_LandlineNumber', `${std} - ${number}`);
       setText('LandLineBillPayment_Confirm_AccountNumber', account);
       showRow('LandLineBillPayment_Confirm_AccountNumber_SPAN', true);
-      confirmed = { ...asked, fixedAmount };
       callAction('showLandLineBillPaymentTab_step2');
+      confirmed.keep({ ...asked, fixedAmount });
     },
   });
 }
 
-/** "Confirm": pays the confirmed bill, its fixed amount or else the amount typed on the confirmation. */
+/**
+ * "Confirm": pays the bill of the confirmation on screen, its fixed amount or else the amount typed
+ * there. With no confirmation on screen no bill is confirmed.
+ */
 export function doLandLineBillPayment(): Promise<void> {
-  const { std, number, account, operator, fixedAmount } = confirmed;
+  const { std, number, account, operator, fixedAmount } = confirmed.current() ?? { std: '', number: '', account: '', operator: '', fixedAmount: null };
   const amount = fixedAmount ?? fieldValue('LandLineBillPayment_Amount');
   const form = formString('mod_LandLineBillPayment_postEnterPayDetails', [
     ['STDCode', std], ['LandlineNumber', number], ['AccountNumber', account], ['ServiceCode', operator], ['Amount', amount],

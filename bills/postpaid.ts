@@ -1,5 +1,6 @@
 import { showAlert } from '../shell/core/boxes.ts';
 import { byId, fieldValue, setFieldValue } from '../shell/core/dom.ts';
+import { confirmation } from '../shell/core/confirmed.ts';
 import { registerActions } from '../shell/core/registry.ts';
 import { formString } from '../shell/core/request.ts';
 import { getNodeValue } from '../shell/core/reply.ts';
@@ -37,15 +38,15 @@ export function postpaidFormProblem(operator: string, number: string, amount: st
 }
 
 /** The order that the confirmation shows (operator code, number, amount), kept when it was filled. */
-let confirmed: string[] = ['', '', ''];
+const confirmed = confirmation<string[]>(['PostpaidBillPaymentsTab1', 'PostpaidBillPaymentsTab2']);
 
 export async function showPostpaidBillPaymentsConfirmTab(): Promise<void> {
   const [operator, number, amount] = fields.map(field);
   const problem = postpaidFormProblem(operator, number, amount);
   if (problem) return showAlert(problem);
-  confirmed = [operator, number, amount];
   fillOrderRows('PostpaidBillPayments', 'Confirm', operator, number, amount);
   switchTo('PostpaidBillPaymentsTab2', 'Confirm');
+  confirmed.keep([operator, number, amount]);
 }
 
 /** The receipt; `RCStatus` is the order's status code, shown as its text in its colour. */
@@ -54,11 +55,12 @@ export function showPostpaidBillPaymentsReceiptTab(Operator: string, MobileNumbe
 }
 
 /**
- * "Confirm": the order that the confirmation shows, whatever the form holds now; one per tap. A
- * taken order empties the form, and the next order needs a new confirmation.
+ * "Confirm": the order that the confirmation on screen shows, whatever the form holds now; one per
+ * tap. A taken order empties the form, and the next order needs a new confirmation (the receipt's
+ * switch has spent this one).
  */
 export async function doPostpaidBillPayment(): Promise<void> {
-  const [operator, number, amount] = confirmed;
+  const [operator, number, amount] = confirmed.current() ?? ['', '', ''];
   if (operator === '') return showAlert('Invalid Operator');
   if (number === '') return showAlert('Invalid Mobile Number');
   if (amount === '') return showAlert('Invalid Amount');
@@ -69,7 +71,6 @@ export async function doPostpaidBillPayment(): Promise<void> {
   await sendBillOrder(query, (reply) => {
     showPostpaidBillPaymentsReceiptTab(operator, number, amount, getNodeValue(reply, 'TID'), getNodeValue(reply, 'TStatus'));
     for (const name of fields) setFieldValue(`PostpaidBillPayments_${name}`, '');
-    confirmed = ['', '', ''];
   });
 }
 

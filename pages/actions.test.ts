@@ -75,5 +75,5 @@ describe('the routines that taps and calls name', () => {
     expect(called.size, 'the scan found the names the page calls').toBeGreaterThan(100);
     const missing = [...called].filter(([name]) => !registered.includes(name)).map(([name, where]) => `${name} (${where})`);
     expect(missing, 'names called by a tap or by the code that no routine is registered as').toEqual([]);
-  });
+  }, 30_000); // It loads every module of the app, which takes a while on a busy machine.
 });

@@ -2,6 +2,7 @@ import { askYesNo, showAlert } from '../shell/core/boxes.ts';
 import { byId, h } from '../shell/core/dom.ts';
 import { oncePerTap } from '../shell/core/inflight.ts';
 import { registerActions } from '../shell/core/registry.ts';
+import { onRowPress } from '../shell/core/reporttable.ts';
 import { formString, sendQueryRequest } from '../shell/core/request.ts';
 import { errorText, isSuccess } from '../shell/core/reply.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
@@ -104,7 +105,15 @@ export async function mod_MobileRecharge_markAs(TID: string, Status: string): Pr
   }));
 }
 
+/** A long press on a recharge row of a report table raises its complaint, or closes an open one. */
+function pressRechargeRow(row: Element): Promise<boolean> {
+  const next = isComplaintOpen(row.getAttribute('ComplaintStatus') ?? '') ? '2' : '1';
+  // The update changes this row (its tint and ComplaintStatus) once the server has taken it.
+  return MobileRechargeUpdateComplaintStatus(row.getAttribute('TID') ?? '', next, row.getAttribute('mobile') ?? '', false, row);
+}
+
 export function registerComplaints(): void {
+  onRowPress('MobileRecharge', pressRechargeRow);
   registerActions({
     MobileRechargeUpdateComplaintStatus,
     mod_MobileRecharge_markAs,

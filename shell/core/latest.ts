@@ -12,6 +12,18 @@ export function noteScreenSwitch(): void {
   switches += 1;
 }
 
+const shownListeners: ((screen: string) => void)[] = [];
+
+/** Tells each listener the screen a switch has just shown. Called by every switch. */
+export function noteScreenShown(screen: string): void {
+  for (const listener of shownListeners) listener(screen);
+}
+
+/** Listens to the screens that switches show. */
+export function onScreenShown(listener: (screen: string) => void): void {
+  shownListeners.push(listener);
+}
+
 /** Whether the reply to a request may still act. */
 export type Ticket = () => boolean;
 

@@ -1,8 +1,9 @@
-import { askYesNo } from './boxes.ts';
-import { h, setFieldValue, setText } from './dom.ts';
+import { byId, h } from './dom.ts';
 import { fillDetached } from './listfill.ts';
-import { callAction, registerActions } from './registry.ts';
-import { isComplaintOpen } from './tables.ts';
+import { registerActions } from './registry.ts';
+import { accepted } from './reply.ts';
+import { sendQueryRequest } from './request.ts';
+import { hideElement, showDisplayEffect } from './screens.ts';
 
 // The report table of the older history lists, and the rows that answer a long press.
 
@@ -122,37 +123,35 @@ function fixColumns(table: HTMLTableElement, later: readonly Node[]): void {
   table.style.borderSpacing = '0';
 }
 
-const bookingFields = ['FromCity', 'ToCity', 'DateOfJourney'] as const;
+/** What a long press (or the row's press button) does to a row of one TransactionType. */
+export type RowPress = (row: Element) => unknown;
+
+const rowPresses = new Map<string, RowPress>();
+
+/** Each service names what a long press does to its rows; a row of a type nobody named does nothing. */
+export function onRowPress(type: string, press: RowPress): void {
+  if (rowPresses.has(type)) throw new Error(`a long press on ${type} rows is already handled`);
+  rowPresses.set(type, press);
+}
 
 /** A long press on a report-table row acts by the row's TransactionType. */
 export async function tapholdHandler(row: Element): Promise<void> {
-  const type = row.getAttribute('TransactionType');
-  if (type === 'MobileRecharge') {
-    const tid = row.getAttribute('TID') ?? '';
-    const mobile = row.getAttribute('mobile') ?? '';
-    const next = isComplaintOpen(row.getAttribute('ComplaintStatus') ?? '') ? '2' : '1';
-    const verb = next === '2' ? 'Close' : 'Raise';
-    if (!(await askYesNo(`Do You really Want To ${verb} Complaint For Mobile Number : ${mobile} ?`))) return;
-    // The update changes this row (its tint and ComplaintStatus) once the server has taken it.
-    await callAction('MobileRechargeUpdateComplaintStatus', tid, next, mobile, true, row);
-    return;
-  }
-  if (type === 'MyManualRequest') {
-    if (!(await askYesNo('You will be now Redirected Booking Page.\n Do You Want To Continue ?'))) return;
-    callAction('showManualBusBookingTab_step2');
-    const value = (name: string): string => row.getAttribute(name) ?? '';
-    setFieldValue('ManualBusBooking_TID', value('TID'));
-    setFieldValue('ManualBusBooking_Opertator', value('BookingIn'));
-    setText('ManualBusBooking_Confirm_Opertator', value('BookingIn'));
-    for (const name of bookingFields) {
-      const field = name === 'DateOfJourney' ? 'DateofJourney' : name;
-      setFieldValue(`ManualBusBooking_${field}`, value(name));
-      setText(`ManualBusBooking_Confirm_${field}`, value(name));
-    }
-    setFieldValue('ManualBusBooking_MobileNumber', value('MobileNumber'));
-    setText('ManualBusBooking_Confirm_MobileNumber', value('MobileNumber'));
-    setFieldValue('ManualBusBooking_Amount', value('Amount'));
-  }
+  await rowPresses.get(row.getAttribute('TransactionType') ?? '')?.(row);
+}
+
+/**
+ * Runs a list's request with the overlay and puts the reply's table into its container, sliding
+ * it in; a failure shows its text and leaves the container as it was.
+ */
+export async function showReportList(form: string, container: string, build: (reply: Document) => HTMLTableElement): Promise<void> {
+  await sendQueryRequest(form, true, async (reply) => {
+    const xml = await accepted(reply);
+    if (!xml) return;
+    const table = build(xml);
+    hideElement(container);
+    byId(container)?.replaceChildren(table);
+    showDisplayEffect(container);
+  });
 }
 
 export function registerReportTables(): void {

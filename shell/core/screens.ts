@@ -1,5 +1,5 @@
 import { byId, h, setFieldValue } from './dom.ts';
-import { noteScreenSwitch } from './latest.ts';
+import { noteScreenShown, noteScreenSwitch } from './latest.ts';
 
 // The screen model: every screen (and every part shown on demand inside one) is an element of class
 // "tab", hidden until shown. A switch hides them all, sets the title when it has one and slides the
@@ -81,6 +81,7 @@ let currentScreen = '';
  */
 export function presentScreen(id: string): void {
   currentScreen = id;
+  noteScreenShown(id);
   showDisplayEffect(id);
   // To the very top needs no layout first: there is nothing to clamp.
   window.scrollTo(0, 0);
