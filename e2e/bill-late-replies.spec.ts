@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, hideOverlay, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
+import { closeBox, expect, hideOverlay, startSignedIn, tapAction, test, type Control } from './fixtures.ts';
 
 // Late replies on the bill roads. The loading overlay keeps no count, so another reply (Home's
 // lists, the permission reply) can hide it while a bill look-up is still on its way, and the agent
@@ -389,6 +389,27 @@ test.describe('a money move after the form changed sends what the confirmation s
       const [sent] = payments;
       const pairs = new Map(sent.params);
       for (const [name, value] of road.sends) expect(pairs.get(name), `the payment's ${name}`).toBe(value);
+    });
+  }
+});
+
+test.describe('a confirmation the agent left for another screen confirms nothing', () => {
+  const leftRoads: { road: string; back: string; text: string }[] = [
+    { road: 'gift card', back: 'showGiftCardPaymentTab_step2', text: 'Please Go Back and Try again.' },
+    { road: 'bus booking', back: 'showManualBusBookingTab_step2', text: 'Invalid Service Provider' },
+  ];
+  for (const { road: name, back, text } of leftRoads) {
+    test(`${name}: back on the confirmation by name after the services grid, the payment is refused and nothing is sent`, async ({ app, control, baseURL }) => {
+      const road = changedForms.find((r) => r.name === name)!;
+      await startSignedIn(app, baseURL!);
+      await road.confirm(app);
+      await app.locator('#footerRecharge').click();
+      await expect(app.locator('#rechargeTab')).toBeVisible();
+      await tapAction(app, back);
+      if (name === 'bus booking') await app.locator('#ManualBusBooking_Amount').fill('500');
+      await road.pay(app);
+      expect(await closeBox(app)).toBe(text);
+      expect(await control.requests(road.action), 'no payment was sent').toEqual([]);
     });
   }
 });
