@@ -7,7 +7,7 @@ import { openOutside as openAddress } from './links.ts';
 // the store, telephone and mail links open as ordinary addresses (links.ts).
 
 /** The stand-ins of the services that plugins provide on a phone. */
-export type StandIns = typeof import('./standins.ts');
+export type StandIns = typeof import('./standins.ts').standIns;
 
 let given: StandIns | null = null;
 

@@ -1,5 +1,5 @@
 import { useStandIns } from './browser.ts';
-import * as standIns from './standins.ts';
+import { standIns } from './standins.ts';
 
 // What the page's services bring of the platform. The services alone ask for the phone's services
 // (push, the banner, social sign-in, the in-app browser, the payment app), so the browser's
