@@ -16,11 +16,6 @@ export const browserAdBanner: AdBanner = {
     strip.setAttribute('role', 'complementary');
     strip.setAttribute('aria-label', 'Advertisement');
     strip.textContent = `Ad banner · ${publisherId}`;
-    Object.assign(strip.style, {
-      display: 'block', height: '50px', lineHeight: '50px', textAlign: 'center', margin: '0 0 60px',
-      background: '#fff8e1', color: '#5d6677', borderTop: '1px solid #dde2ea', fontSize: '13px',
-      overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', padding: '0 8px',
-    });
     document.body.append(strip);
     return Promise.resolve();
   },

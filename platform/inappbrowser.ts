@@ -38,10 +38,6 @@ export interface InAppBrowser {
 /** The path, beside the pages, where the stand-in server takes scripts to run in a page. */
 const ScriptDrop = 'inappbrowser/scripts';
 
-function styleLayer(el: HTMLElement): void {
-  Object.assign(el.style, { position: 'fixed', inset: '0', zIndex: '2000', background: '#fff', display: 'flex', flexDirection: 'column' });
-}
-
 /** Opens a page in the browser stand-in. */
 export function openStandInBrowser(address: string, options: InAppBrowserOptions): InAppBrowser {
   const listeners = new Map<InAppBrowserEventType, ((event: InAppBrowserEvent) => void)[]>();
@@ -49,18 +45,15 @@ export function openStandInBrowser(address: string, options: InAppBrowserOptions
   layer.className = 'inappbrowser-layer';
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-label', 'In-app browser');
-  styleLayer(layer);
   // The phone closes the browser with its back key; a person in a desktop browser uses this.
   const closer = document.createElement('button');
   closer.type = 'button';
   closer.className = 'inappbrowser-close';
   closer.setAttribute('aria-label', 'Close');
   closer.textContent = '×';
-  Object.assign(closer.style, { position: 'absolute', top: '4px', right: '4px', width: '44px', height: '44px', zIndex: '1', border: '0', borderRadius: '50%', background: 'rgb(0 0 0 / 45%)', color: '#fff', fontSize: '24px' });
   const frame = document.createElement('iframe');
   frame.className = 'inappbrowser-frame';
   frame.title = 'In-app browser';
-  Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
   layer.append(closer, frame);
   if (options.hidden) layer.hidden = true;
 

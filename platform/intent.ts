@@ -35,11 +35,9 @@ export function startStandInActivity(intent: ViewIntent): Promise<IntentExtras> 
     layer.className = 'intent-layer';
     layer.setAttribute('role', 'dialog');
     layer.setAttribute('aria-label', 'Payment app');
-    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2100', background: '#fff', display: 'flex' });
     const frame = document.createElement('iframe');
     frame.className = 'intent-frame';
     frame.title = 'Payment app';
-    Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
     layer.append(frame);
 
     const finish = (extras: IntentExtras): void => {

@@ -55,10 +55,8 @@ function choose(title: string, choices: Choice[]): Promise<ProviderAnswer> {
     const sheet = document.createElement('dialog');
     sheet.className = 'standin-signin';
     sheet.setAttribute('aria-label', title);
-    Object.assign(sheet.style, { border: '0', borderRadius: '10px', padding: '16px', width: 'min(92vw, 340px)' });
     const heading = document.createElement('h2');
     heading.textContent = title;
-    Object.assign(heading.style, { fontSize: '17px', margin: '0 0 12px' });
     sheet.append(heading);
     const finish = (choice: Choice): void => {
       sheet.close();
@@ -70,7 +68,6 @@ function choose(title: string, choices: Choice[]): Promise<ProviderAnswer> {
       const button = document.createElement('button');
       button.type = 'button';
       button.textContent = choice.label;
-      Object.assign(button.style, { display: 'block', width: '100%', minHeight: '44px', margin: '6px 0', cursor: 'pointer' });
       button.addEventListener('click', () => finish(choice), { once: true });
       sheet.append(button);
     }

@@ -1,3 +1,4 @@
+import './standins.css';
 import { browserAdBanner } from './banner.ts';
 import { openStandInBrowser } from './inappbrowser.ts';
 import { startStandInActivity } from './intent.ts';
