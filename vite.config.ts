@@ -48,6 +48,38 @@ function smallMarkup(): Plugin {
   return { name: 'small-markup', apply: 'build', transformIndexHtml: { order: 'post', handler: minifyMarkup } };
 }
 
+/**
+ * The loader of the code that the main page imports after its first screen (its services). Vite
+ * wraps each such import in a helper that first loads the chunk's style sheets; its own helper also
+ * preloads scripts and reports through events nobody here listens to, and it is most of a kilobyte
+ * of the first screen's code. This one only puts in each style sheet the chunk needs, once, and
+ * imports the chunk when they have loaded; a sheet that fails is taken out again and fails the
+ * import, so that the next try asks for it afresh (build only; the development server needs none).
+ */
+function smallPreload(): Plugin {
+  const helper = '\0vite/preload-helper.js';
+  return {
+    name: 'small-preload',
+    enforce: 'pre',
+    apply: 'build',
+    load: (id) => (id === helper ? `export const __vitePreload = (load, deps, importer) => Promise.all((deps || [])
+  .filter((dep) => dep.endsWith('.css'))
+  .map((dep) => new URL(dep, importer).href)
+  .filter((href) => ![...document.styleSheets].some((sheet) => sheet.href === href))
+  .map((href) => new Promise((done, fail) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = done;
+    link.onerror = () => {
+      link.remove();
+      fail(new Error('a style sheet of the code could not be loaded: ' + href));
+    };
+    document.head.append(link);
+  }))).then(load);` : null),
+  };
+}
+
 /** Serves images/ in development and copies it into dist/images when building. */
 function appImages(): Plugin {
   const source = resolve(top, 'images');
@@ -75,7 +107,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   envDir: top,
   publicDir: false,
-  plugins: [includeFragments(), pagePolicy(mode), smallMarkup(), appImages()],
+  plugins: [smallPreload(), includeFragments(), pagePolicy(mode), smallMarkup(), appImages()],
   build: {
     outDir: resolve(top, 'dist'),
     emptyOutDir: true,
