@@ -9,20 +9,7 @@
 // BSNLLL 040 27000000 (TotalAmount 0), MTNLLL 011 26543210 (name only, no TotalAmount),
 // AirtelLL 080 41234567 (no name, 1180.00); any other number is refused with errorcode 5.
 //
-// Control routes (tests only):
-//   POST /__control/bills/services   {"type":"PB","services":[{"ServiceCode":"AEE","ServiceName":"..."}]}
-//        Replaces the provider list of one service type (an empty array gives an empty list).
-//   POST /__control/bills/billview   {"mn":"...","op":"APEPDCL", one of:
-//                                     "bill":{"CustomerName":"...","Billdate":"...","Duedate":"...","Billamount":"..."},
-//                                     "records":[] | "body":"any text" | "status":404}
-//        What the sister site's bill-view page answers for that number and shown board code.
-//   GET  /__control/bills/billview
-//        The bill-view requests received, in order: [{query, params:[[name,value],...]}].
-//   POST /__control/bills/seed       {"user":"retailer","kind":"postpaid"|"landline","records":[{...}],"date":"yyyy-mm-dd"}
-//        Appends payment records of that user on that day (default the server's day). Fields:
-//        Amount, Status, Operator (landline operator / postpaid operator code), MobileNumber,
-//        STDCode (landline; null sends none), Time "HH:MM[:SS]". {"clear":true} removes all of the
-//        user's records of that kind. Answers {"ok":true,"tids":[...]}.
+// The bill-view page and the control routes that change this state are in routes/bills.ts.
 
 import { serviceState, shiftDate, type Model, type TxStatus } from './model.ts';
 

@@ -1,7 +1,8 @@
 // What a service adds to the stand-in besides its endpoint actions: pages of its own (the sister
 // site's bill view, shop pages, gateway and payment-app stand-ins, pictures) and test-only control
 // routes (codes a test must read, states a test must set). Each service keeps its routes in its own
-// file and routes/index.ts lists them, one import per service, as actions/index.ts does for actions.
+// file under routes/, and routes/index.ts lists them, one import per service, as actions/index.ts
+// does for actions; an action module keeps only its endpoint's actions.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandIn } from './state.ts';

@@ -2,18 +2,11 @@
 // transfer that debits the agent's wallet and is then processed by the bank, and the own and
 // downline transfer lists. Every action is a GET that carries the session key.
 //
-// Control routes:
-//   GET  /__control/bank/transfers
-//        The bank transfers, oldest first: [{tid, username, receiverName, account, ifsc, amount,
-//        mobile, status, complaintStatus, dateTime}].
-//   POST /__control/bank/status   {"tid":"...","status":"0"}
-//        Moves a transfer to another processing state (0 success, 2 processed, -2 processing,
-//        -1 failed and tried on another route, 1 failed); -1 and 1 give the amount back to the wallet.
+// Its control routes are in routes/bank.ts.
 
 import { fields, ok, refuse, signedIn, type Action, type ActionContext, type Reply } from '../action.ts';
 import { dateParamsFault, inDateRange, newestFirst } from '../history.ts';
 import { formatDateTime, formatRupees, parseRupees, serviceState, shiftDate, type Model, type TxStatus } from '../model.ts';
-import { ControlError, type ControlRoute } from '../route.ts';
 import { el } from '../xml.ts';
 
 export interface BankAccount {
@@ -48,7 +41,7 @@ const MOBILE = /^[6-9]\d{9}$/;
 const MIN_TRANSFER = 10000;
 const MAX_TRANSFER = 5000000;
 
-const bankState = serviceState((model: Model): BankState => {
+export const bankState = serviceState((model: Model): BankState => {
   const now = model.now();
   let tid = 5000001;
   const seeded = (userId: number, account: string, ifsc: string, receiverName: string, rupees: number, mobile: string,
@@ -161,34 +154,5 @@ export const bankActions: Action[] = [
     fixed: LIST_FIXED,
     session: true,
     handle: transferList(true),
-  },
-];
-
-const STATES = [0, 2, -2, -1, 1];
-
-/** The states in which the bank gave the money back. */
-const refunded = (status: TxStatus): boolean => status === 1 || status === -1;
-
-export const bankControls: ControlRoute[] = [
-  {
-    key: 'GET bank/transfers',
-    handle(st) {
-      return bankState(st.model).transfers.map((t) => ({
-        ...t, userId: undefined, username: st.model.userById(t.userId).username, amount: formatRupees(t.amount), status: String(t.status),
-      }));
-    },
-  },
-  {
-    key: 'POST bank/status',
-    handle(st, data) {
-      const transfer = bankState(st.model).transfers.find((t) => t.tid === String(data.tid ?? ''));
-      if (!transfer) throw new ControlError(`no bank transfer ${JSON.stringify(data.tid)}`);
-      const status = Number(data.status);
-      if (!STATES.includes(status)) throw new ControlError(`"status" must be one of ${STATES.join(', ')}`);
-      if (refunded(status) && !refunded(transfer.status)) st.model.userById(transfer.userId).balance += transfer.amount;
-      if (!refunded(status) && refunded(transfer.status)) st.model.userById(transfer.userId).balance -= transfer.amount;
-      transfer.status = status;
-      return undefined;
-    },
   },
 ];

@@ -1,29 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test-standin.ts';
 
-// The stand-in's bus desk and gift-card pictures: a booking settles the agent's pending request of
-// the same journey, the amount control refuses what it cannot set, and the pictures are served
-// only for the cards on file.
+// The stand-in's bus desk: a booking settles the agent's pending request of the same journey.
 
-let server: RunningStandIn;
-
-beforeAll(async () => {
-  server = await startStandIn({ distDir: 'dist', quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.url}__control/reset`, { method: 'POST' }));
+const url = standInForTests();
 
 async function signIn(user: string): Promise<string> {
-  const text = await (await fetch(`${server.url}app/index.php?action=Login&username=${user}&password=pass123`)).text();
+  const text = await (await fetch(`${url()}app/index.php?action=Login&username=${user}&password=pass123`)).text();
   return /<sessionkey>([^<]*)</.exec(text)![1];
 }
 
 const journey = 'BookingIn=VRL%20Travels&FromCity=Hyderabad&ToCity=Bangalore&DateOfJourney=2027-01-15&ConsumerMobileNumber=9876501234';
 const call = async (action: string, key: string, rest: string): Promise<string> =>
-  (await fetch(`${server.url}app/index.php?action=${action}&SessionKey=${key}&${rest}`)).text();
-const control = (path: string, body: unknown) =>
-  fetch(`${server.url}__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  (await fetch(`${url()}app/index.php?action=${action}&SessionKey=${key}&${rest}`)).text();
 const requestStatus = async (key: string, tid: string): Promise<string | undefined> => {
   const list = await call('mod_BusBooking_getMyRequestHistory', key, 'FromDate=&ToDate=&SuccessAlso=true&PendingAlso=true&FailedAlso=true');
   return new RegExp(`<TID>${tid}</TID>(?:(?!</Booking>).)*<Status>(\\d+)</Status>`, 's').exec(list)?.[1];
@@ -42,25 +32,5 @@ describe('the bus desk', () => {
     expect(await requestStatus(theirs, other)).toBe('2');
     const bookings = await call('mod_BusBooking_getMyBookingHistory', mine, 'FromDate=&ToDate=&SuccessAlso=true&PendingAlso=true&FailedAlso=true');
     expect(bookings).toContain(`<ActualTID>TKT${tidOf(booked)}</ActualTID>`);
-  });
-
-  it.each([
-    [{ tid: 'nope', amount: '10' }, 'no booking request "nope"'],
-    [{ tid: '31000001', amount: 'ten' }, '"amount" must be a rupee amount such as "1250.00"'],
-  ])('the amount control refuses %j', async (body, text) => {
-    const res = await control('bus/amount', body);
-    expect(res.status).toBe(400);
-    expect(((await res.json()) as { error: string }).error).toBe(text);
-  });
-});
-
-describe('the gift-card pictures', () => {
-  it.each([
-    ['giftcards/AMAZONGC.svg', 200, 'image/svg+xml'],
-    ['giftcards/NOPE.svg', 404, 'text/plain; charset=utf-8'],
-    ['giftcards/..%2Fmain.html', 404, 'text/plain; charset=utf-8'],
-  ])('%s answers %i', async (path, status, type) => {
-    const res = await fetch(`${server.url}${path}`);
-    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
   });
 });

@@ -3,16 +3,12 @@
 // number and settles the agent's pending request of the same journey; and the four lists (own and
 // downline bookings, own and downline requests), answered as `Booking` records newest first.
 //
-// Control routes:
-//   POST /__control/bus/amount   {"tid":"10000101","amount":"1250.00"}
-//        Sets the updated amount of a booking request, as the booking desk does once it has priced
-//        the journey. Answers {"ok":true}; an unknown request is HTTP 400.
+// Its control routes are in routes/bus.ts.
 
 import { fields, ok, refuse, signedIn, walletShort, type Action, type ActionContext, type Reply } from '../action.ts';
 import type { HistoryRow } from '../history.ts';
 import { historyRows } from './family.ts';
 import { formatDateTime, formatRupees, parseRupees, serviceState, shiftDate, type Model } from '../model.ts';
-import { ControlError, type ControlRoute } from '../route.ts';
 import { el } from '../xml.ts';
 
 interface Journey {
@@ -52,7 +48,7 @@ function seed(model: Model): { requests: BusRecord[]; bookings: BusRecord[] } {
   };
 }
 
-const busState = serviceState(seed);
+export const busState = serviceState(seed);
 
 const JOURNEY_PARAMS = ['SessionKey', 'BookingIn', 'FromCity', 'ToCity', 'DateOfJourney', 'ConsumerMobileNumber'];
 
@@ -147,18 +143,4 @@ export const busActions: Action[] = [
   listAction('mod_BusBooking_getBookingHistory', 'bookings', true),
   listAction('mod_BusBooking_getMyRequestHistory', 'requests', false),
   listAction('mod_BusBooking_getRequestHistory', 'requests', true),
-];
-
-export const busControls: ControlRoute[] = [
-  {
-    key: 'POST bus/amount',
-    handle(st, data) {
-      const request = busState(st.model).requests.find((r) => r.tid === data.tid);
-      if (!request) throw new ControlError(`no booking request ${JSON.stringify(data.tid)}`);
-      const paise = parseRupees(String(data.amount ?? ''));
-      if (paise === null) throw new ControlError('"amount" must be a rupee amount such as "1250.00"');
-      request.amount = formatRupees(paise);
-      return undefined;
-    },
-  },
 ];

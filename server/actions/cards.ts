@@ -5,19 +5,11 @@
 // A transfer records the status that /__control/next gives it as "status" (2 pending, 1 or below
 // failed, when the card keeps its money); otherwise it succeeds.
 //
-// Control routes (tests only):
-//   GET  /__control/cards/codes
-//        {"opt":{"<reference or bid>":"123456",...},"pin":{"<agentid>":"4321",...}}: the OPTs waiting
-//        to be typed, by a sender's registration reference or a beneficiary's id, and every card PIN
-//        by its sender's id. These are what the customer would read on his phone.
-//   GET  /__control/cards/state
-//        {"senders":[{agentid,transactionid,status,cardNo,balance,ownerId}],"beneficiaries":[...],
-//         "topups":[...],"transfers":[...]}: amounts and balances in rupees, no codes or PINs.
+// Its control routes are in routes/cards.ts.
 
 import { fields, ok, refuse, signedIn, walletShort, type Action, type ActionContext, type Reply } from '../action.ts';
 import { isDateParam } from '../history.ts';
 import { formatDateTime, formatRupees, isFailed, parseRupees, type Model, type User } from '../model.ts';
-import type { ControlRoute } from '../route.ts';
 import { el, type XmlNode } from '../xml.ts';
 import { cardState, newCode, type Beneficiary, type CardState, type Sender } from './cards-state.ts';
 
@@ -354,35 +346,4 @@ export const cardActions: Action[] = [
   historyAction('mod_MoneyTransfer_TopupHistory', 'Topup', (st) => st.topups, (t) => ({ mobile: t.mobile })),
   historyAction('mod_MoneyTransfer_getTransferHistory', 'transfer', (st) => st.transfers,
     (t) => ({ benemobile: t.benemobile, BenAccountNumber: t.account })),
-];
-
-const rupees = <T extends { amount: number }>(r: T): T & { amount: string } => ({ ...r, amount: formatRupees(r.amount) });
-
-export const cardControls: ControlRoute[] = [
-  {
-    key: 'GET cards/codes',
-    handle(st) {
-      const s = cardState(st.model);
-      const opt: Record<string, string> = {};
-      for (const x of s.senders) if (x.opt !== null) opt[x.transactionid] = x.opt;
-      for (const x of s.beneficiaries) if (x.opt !== null) opt[x.bid] = x.opt;
-      const pin = Object.fromEntries(s.senders.filter((x) => x.pin !== '').map((x) => [x.agentid, x.pin]));
-      return { opt, pin };
-    },
-  },
-  {
-    key: 'GET cards/state',
-    handle(st) {
-      const s = cardState(st.model);
-      return {
-        senders: s.senders.map((x) => ({
-          agentid: x.agentid, transactionid: x.transactionid, status: x.status, cardNo: x.cardNo,
-          balance: formatRupees(x.balance), ownerId: x.ownerId,
-        })),
-        beneficiaries: s.beneficiaries.map((b) => ({ bid: b.bid, transactionid: b.transactionid, agentid: b.agentid, status: b.status, ownerId: b.ownerId })),
-        topups: s.topups.map(rupees),
-        transfers: s.transfers.map(rupees),
-      };
-    },
-  },
 ];

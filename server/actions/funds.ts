@@ -4,22 +4,11 @@
 // reference. The funds state (user profiles beyond the model's user record, user types, ledger)
 // lives here; wallets stay in the model.
 //
-// Control routes:
-//   POST /__control/funds/types    {"id":"4","name":"API Partner"}
-//        Adds a user type that the server answers from now on.
-//   POST /__control/funds/ledger   {"user":"distributor","entries":[{"TType":"3","Amount":"-100.00",
-//                                   "TDateTime":"2026-03-05 10:00:00","Ref":"R1","Remarks":"..."}],"replace":true}
-//        Appends ledger entries of a user as given (any text, so 0, empty and non-numeric amounts and
-//        unknown types can be sent); "replace":true first removes that user's entries. Missing fields:
-//        TType "1", Amount "100.00", TDateTime the server's now, Ref a new reference, Remarks "".
-//        A field given as null is left out of the record.
-//   POST /__control/funds/users    {"count":1000}
-//        Adds that many retailers below the distributor (user names "bulk0001" ...), for long lists.
+// Its control routes are in routes/funds.ts.
 
 import { randomBytes } from 'node:crypto';
 import { fields, ok, refuse, signedIn, type Action } from '../action.ts';
 import { formatDateTime, formatRupees, parseRupees, PERMISSION_FUNCTIONS, serviceState, shiftDate, type Model, type User } from '../model.ts';
-import { ControlError, type ControlRoute } from '../route.ts';
 import { el } from '../xml.ts';
 
 export interface Profile {
@@ -88,7 +77,7 @@ const SEED_LEDGER: SeedEntry[] = [
   [5, 3, '10:00:00', '1', '2500.00', 'TRF1014', 'From subdist'],
 ];
 
-const fundsState = serviceState((model): FundsState => {
+export const fundsState = serviceState((model): FundsState => {
   const now = model.now();
   return {
     types: [{ id: '2', name: 'Distributor' }, { id: '3', name: 'Retailer' }],
@@ -137,7 +126,7 @@ const RETAILER_REFUSED = new Set([
   'mod_Channels_ViewChannelsDetails', 'mod_Channels_ChannelsAdmissionManage',
 ]);
 
-function rightsOf(type: User['type']): Record<string, string> {
+export function rightsOf(type: User['type']): Record<string, string> {
   return Object.fromEntries(PERMISSION_FUNCTIONS.map((f) => [f, type === 'Retailer' && RETAILER_REFUSED.has(f) ? 'NO' : 'YES']));
 }
 
@@ -327,55 +316,6 @@ export const fundsActions: Action[] = [
       const user = signedIn(ctx);
       if (refused(user, 'mod_CreditsManagement_ViewCredits')) return refuse('7', 'You are not permitted to view downline statements.');
       return ledgerReply(ctx.model, new Set(ctx.model.downline(user.id).map((u) => u.id)), ctx.params, true);
-    },
-  },
-];
-
-const text = (value: unknown, fallback: string | null): string | null =>
-  value === null ? null : value === undefined ? fallback : String(value);
-
-export const fundsControls: ControlRoute[] = [
-  {
-    key: 'POST funds/types',
-    handle(st, data) {
-      if (typeof data.id !== 'string' || typeof data.name !== 'string' || data.id === '') throw new ControlError('"id" and "name" are required');
-      fundsState(st.model).types.push({ id: data.id, name: data.name });
-    },
-  },
-  {
-    key: 'POST funds/ledger',
-    handle(st, data) {
-      const user = typeof data.user === 'string' ? st.model.userByName(data.user) : undefined;
-      if (!user) throw new ControlError('"user" must name a user');
-      if (!Array.isArray(data.entries)) throw new ControlError('"entries" must be a list');
-      const state = fundsState(st.model);
-      if (data.replace === true) state.ledger = state.ledger.filter((e) => e.userId !== user.id);
-      for (const raw of data.entries as Record<string, unknown>[]) {
-        state.ledger.push({
-          userId: user.id,
-          TType: text(raw.TType, '1'),
-          Amount: text(raw.Amount, '100.00'),
-          TDateTime: text(raw.TDateTime, formatDateTime(st.model.now())),
-          Ref: text(raw.Ref, newRef(st.model, 'CTL')),
-          Remarks: text(raw.Remarks, ''),
-        });
-      }
-    },
-  },
-  {
-    key: 'POST funds/users',
-    handle(st, data) {
-      const count = data.count;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) throw new ControlError('"count" must be 1 to 5000');
-      const first = Math.max(...st.model.users.map((u) => u.id)) + 1;
-      for (let i = 0; i < count; i++) {
-        const n = String(i + 1).padStart(4, '0');
-        st.model.users.push({
-          id: first + i, username: `bulk${n}`, password: randomBytes(12).toString('hex'), name: `Bulk Retailer ${n}`, mobile: `97${String(i).padStart(8, '0')}`,
-          firstName: 'Bulk', lastName: `Retailer ${n}`, email: '',
-          type: 'Retailer', parentId: 1, balance: (i * 137) % 100000, needsOtp: false, permissions: rightsOf('Retailer'),
-        });
-      }
     },
   },
 ];

@@ -1,17 +1,15 @@
 // Actions of the gift cards: a card's details (name, picture, lowest and highest amount) and the
-// purchase, which debits the wallet unless it fails. The card pictures are served here too, under
-// /giftcards/CODE.svg, drawn from the card's name; the details reply gives that address relative
-// to the pages.
+// purchase, which debits the wallet unless it fails. The details reply gives the card's picture
+// as giftcards/CODE.svg, relative to the pages; routes/giftcards.ts serves it.
 //
 // The purchase answers TStatus "0" unless a test queues another (POST /__control/next with
 // "TStatus":"1" refunds at once, "2" stays pending, null sends no TStatus at all).
 
 import { ok, refuse, signedIn, walletShort, type Action } from '../action.ts';
 import { formatRupees, parseRupees } from '../model.ts';
-import type { PageRoute } from '../route.ts';
-import { el, escapeText } from '../xml.ts';
+import { el } from '../xml.ts';
 
-interface GiftCard {
+export interface GiftCard {
   code: string;
   name: string;
   colour: string;
@@ -31,7 +29,7 @@ const PURCHASE_PARAMS = [
   'ReceiverCity', 'ReceiverState', 'GiftMessage',
 ];
 
-const card = (code: string): GiftCard | undefined => GIFT_CARDS.find((c) => c.code === code);
+export const card = (code: string): GiftCard | undefined => GIFT_CARDS.find((c) => c.code === code);
 
 export const giftCardActions: Action[] = [
   {
@@ -71,28 +69,6 @@ export const giftCardActions: Action[] = [
       const tid = ctx.model.newTid();
       const message = status === '1' ? 'Gift card order failed, nothing was debited.' : `Your ${found.name} order has been placed.`;
       return ok(message, [el('TID', tid), el('TStatus', status)]);
-    },
-  },
-];
-
-function picture(found: GiftCard): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="150" viewBox="0 0 240 150">`
-    + `<rect width="240" height="150" rx="14" fill="${found.colour}"/>`
-    + `<text x="20" y="84" font-family="sans-serif" font-size="18" fill="#fff">${escapeText(found.name)}</text></svg>`;
-}
-
-export const giftCardPages: PageRoute[] = [
-  {
-    prefix: '/giftcards/',
-    handle({ res, pathname }) {
-      const found = card(/^\/giftcards\/([A-Z0-9]+)\.svg$/.exec(pathname)?.[1] ?? '');
-      if (!found) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Not found');
-        return;
-      }
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
-      res.end(picture(found));
     },
   },
 ];

@@ -1,7 +1,7 @@
 // Actions of the wallet top-up: the payment gateway request (its reply carries the redirect script
 // that sends the in-app browser to the stand-in checkout), the UPI payment details and the fund
 // request that follows a UPI payment. A wallet is credited only when the stand-in gateway or the
-// stand-in payment app confirms the payment (wallet-pages.ts), never because the app reports one.
+// stand-in payment app confirms the payment (routes/wallet.ts), never because the app reports one.
 
 import { randomBytes } from 'node:crypto';
 import { ok, refuse, signedIn, type Action, type ActionContext, type Reply } from '../action.ts';

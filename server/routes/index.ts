@@ -1,16 +1,18 @@
-// The table of the pages and control routes that the services add, one import per service.
+// The one table of the pages and control routes that the stand-in serves besides its endpoint,
+// one file per service: app.ts looks pages up here, control.ts the control routes.
 
-import { bankControls } from '../actions/bank.ts';
-import { busControls } from '../actions/bus.ts';
-import { cardControls } from '../actions/cards.ts';
-import { giftCardPages } from '../actions/giftcards.ts';
-import { impsControls } from '../actions/imps.ts';
-import { fundsControls } from '../actions/funds.ts';
-import { walletPages } from '../actions/wallet-pages.ts';
-import { billControls, billPages } from '../bills-routes.ts';
 import type { ControlRoute, PageRoute } from '../route.ts';
 import { accountControls, accountPages } from './account.ts';
+import { bankControls } from './bank.ts';
+import { billControls, billPages } from './bills.ts';
+import { busControls } from './bus.ts';
+import { cardControls } from './cards.ts';
+import { commonControls } from './common.ts';
+import { fundsControls } from './funds.ts';
+import { giftCardPages } from './giftcards.ts';
+import { impsControls } from './imps.ts';
 import { rechargeControls } from './recharge.ts';
+import { walletPages } from './wallet.ts';
 
 const PAGES: PageRoute[] = [
   ...accountPages,
@@ -19,17 +21,21 @@ const PAGES: PageRoute[] = [
   ...walletPages,
 ];
 
-const CONTROLS: ControlRoute[] = [
+export const CONTROLS: readonly ControlRoute[] = [
+  ...commonControls,
   ...accountControls,
+  ...rechargeControls,
   ...billControls,
   ...busControls,
+  ...fundsControls,
   ...impsControls,
   ...bankControls,
   ...cardControls,
-  ...fundsControls,
-  ...rechargeControls,
 ];
+
+const BY_KEY: ReadonlyMap<string, ControlRoute> = new Map(CONTROLS.map((r) => [r.key, r]));
+if (BY_KEY.size !== CONTROLS.length) throw new Error('a control route is listed twice');
 
 export const findPage = (pathname: string): PageRoute | undefined => PAGES.find((r) => pathname.startsWith(r.prefix));
 
-export const findControl = (key: string): ControlRoute | undefined => CONTROLS.find((r) => r.key === key);
+export const findControl = (key: string): ControlRoute | undefined => BY_KEY.get(key);

@@ -1,4 +1,4 @@
-// Control routes of the recharge subsystem, for tests and the benchmark:
+// Control routes of the recharge service, for tests and the benchmark:
 //
 //   POST /__control/recharge/mini-size   {"size":1000}
 //        The most records the mini history of the recharge forms lists (10 after a reset), so that a

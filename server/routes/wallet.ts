@@ -21,7 +21,7 @@ import type { ServerResponse } from 'node:http';
 import { formatRupees, parseRupees } from '../model.ts';
 import type { PageRequest, PageRoute } from '../route.ts';
 import { escapeText } from '../xml.ts';
-import { creditTopup, walletState } from './wallet.ts';
+import { creditTopup, walletState } from '../actions/wallet.ts';
 
 function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
   res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });

@@ -1,12 +1,32 @@
-// The sister site's bill-view page and the control routes of the bill services (documented in
-// bills-model.ts beside the state they change).
+// The bill services' additions to the stand-in: the sister site's bill-view page and test-only
+// control routes over the state in bills-model.ts.
+//
+//   GET  /site/plans/view-bills.php?mn=NUMBER&op=CODE
+//        The sister site's bill view of a number: JSON records (a bill or none), a body that is not
+//        JSON, or an HTTP status, as seeded in bills-model.ts or set by bills/billview below. A query
+//        out of its order or encoding, or not a GET, is a fault of the app: HTTP 400 and a protocol fault.
+//
+// Control routes:
+//   POST /__control/bills/services   {"type":"PB","services":[{"ServiceCode":"AEE","ServiceName":"..."}]}
+//        Replaces the provider list of one service type (an empty array gives an empty list).
+//   POST /__control/bills/billview   {"mn":"...","op":"APEPDCL", one of:
+//                                     "bill":{"CustomerName":"...","Billdate":"...","Duedate":"...","Billamount":"..."},
+//                                     "records":[] | "body":"any text" | "status":404}
+//        What the sister site's bill-view page answers for that number and shown board code.
+//   GET  /__control/bills/billview
+//        The bill-view requests received, in order: [{query, params:[[name,value],...]}].
+//   POST /__control/bills/seed       {"user":"retailer","kind":"postpaid"|"landline","records":[{...}],"date":"yyyy-mm-dd"}
+//        Appends payment records of that user on that day (default the server's day). Fields:
+//        Amount, Status, Operator (landline operator / postpaid operator code), MobileNumber,
+//        STDCode (landline; null sends none), Time "HH:MM[:SS]". {"clear":true} removes all of the
+//        user's records of that kind. Answers {"ok":true,"tids":[...]}.
 
 import type { ServerResponse } from 'node:http';
-import { parseLocalDateTime, parseRupees } from './model.ts';
-import { orderFault, parseForm } from './protocol.ts';
-import { ControlError, type ControlRoute, type PageRoute } from './route.ts';
-import { SERVICE_TYPES, billViewKey, billsState, serviceEntries, type BillPayment, type BillView } from './bills-model.ts';
-import type { StandIn } from './state.ts';
+import { parseLocalDateTime, parseRupees } from '../model.ts';
+import { orderFault, parseForm } from '../protocol.ts';
+import { ControlError, type ControlRoute, type PageRoute } from '../route.ts';
+import { SERVICE_TYPES, billViewKey, billsState, serviceEntries, type BillPayment, type BillView } from '../bills-model.ts';
+import type { StandIn } from '../state.ts';
 
 export const BILL_VIEW_PATH = '/site/plans/view-bills.php';
 

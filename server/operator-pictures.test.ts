@@ -2,13 +2,14 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DTH_OPERATORS, MOBILE_OPERATORS } from '../server/actions/recharge.ts';
-import { ELECTRICITY_BOARDS, billsState } from '../server/bills-model.ts';
-import { Model } from '../server/model.ts';
+import { DTH_OPERATORS, MOBILE_OPERATORS } from './actions/recharge.ts';
+import { ELECTRICITY_BOARDS, billsState } from './bills-model.ts';
+import { Model } from './model.ts';
 
 // Every operator and electricity board the stand-in can name in a record the app draws with a
-// logo (a recharge, a postpaid payment, a power bill) has its picture in images/Operators/, drawn
-// by draw-images.ts: a missing one leaves a gap beside the number on Home and a 404 in the console.
+// logo (a recharge, a postpaid payment, a power bill) has its picture among the app's committed
+// pictures in images/Operators/: a missing one leaves a gap beside the number on Home and a 404 in
+// the console.
 
 const pictureOf = (code: string): string => resolve(import.meta.dirname, '..', 'images', 'Operators', `${code}.png`);
 
