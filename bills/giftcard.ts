@@ -9,7 +9,7 @@ import { callAction, registerActions } from '../shell/core/registry.ts';
 import { formString, sendRequest, type Pair } from '../shell/core/request.ts';
 import { acceptedDocument, errorText, getNodeValue, parseXML } from '../shell/core/reply.ts';
 import { switchTo } from '../shell/core/screens.ts';
-import { hideMissingLogo } from '../recharge/card.ts';
+import { hideMissingLogo } from '../shell/core/historycard.ts';
 
 // Gift cards: the card's details build the order form, a confirmation table repeats the order,
 // the purchase goes to the server and the receipt shows the confirmation again with the server's

@@ -6,7 +6,8 @@ import { formString, sendListRequest, type Fields, type ListReply } from '../she
 import { accepted } from '../shell/core/reply.ts';
 import { drawingOf, powerBillHistoryQuery } from '../shell/flows/homelists.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
-import { cardEntry, feedHome, joinDetail } from '../recharge/card.ts';
+import { cardEntry, joinDetail } from '../shell/core/historycard.ts';
+import { feedHome } from '../shell/flows/homefeed.ts';
 
 // The own and downline payment histories of electricity, postpaid and landline bills, drawn as
 // history cards into the All-History result list. The own electricity list also feeds today's

@@ -8,7 +8,7 @@ import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { showReceiptStatus } from '../shell/core/tables.ts';
 import { sendBillOrder } from './payment.ts';
-import { fillOrderRows, isNumeric, notPositive, openRechargeForm, showOrderReceipt } from '../recharge/mobile.ts';
+import { fillOrderRows, isNumeric, notPositive, openRechargeForm, showOrderReceipt } from '../shell/core/orderform.ts';
 
 // Postpaid bill payment: the mobile recharge's road without region, plans and mini history, with
 // its own order and screens.

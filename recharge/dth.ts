@@ -9,7 +9,7 @@ import { nothingConfirmed, sendRechargeOrder, type OrderValues } from './order.t
 import { switchTo } from '../shell/core/screens.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { showReceiptStatus } from '../shell/core/tables.ts';
-import { isNumeric, notPositive, openRechargeForm, operatorName, showOrderReceipt } from './mobile.ts';
+import { isNumeric, notPositive, openRechargeForm, operatorName, showOrderReceipt } from '../shell/core/orderform.ts';
 
 // DTH recharge: operator, entry form, customer look-up, confirmation (where the amount is typed),
 // order and receipt. A refused order ends on the receipt, not in a message box.

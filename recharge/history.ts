@@ -7,7 +7,8 @@ import { accepted } from '../shell/core/reply.ts';
 import { drawingOf, historyFormPairs, type OwnList } from '../shell/flows/homelists.ts';
 import { sessionKeyForRequest } from '../shell/core/session.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
-import { cardEntry, feedHome, joinDetail, type HomeFeed } from './card.ts';
+import { cardEntry, joinDetail } from '../shell/core/historycard.ts';
+import { feedHome, type HomeFeed } from '../shell/flows/homefeed.ts';
 import { complaintTag } from './complaints.ts';
 
 // The own and downline recharge histories of mobile and DTH, drawn as cards into the All-History

@@ -1,8 +1,5 @@
-import { h } from '../shell/core/dom.ts';
-import { formatAmount } from '../shell/core/formats.ts';
-import { addToToday, fillHomeSlider, writeTodayTotals } from '../shell/flows/home.ts';
-import type { Fields } from '../shell/core/request.ts';
-import { operatorLogo, statusWord } from '../shell/core/tables.ts';
+import { h } from './dom.ts';
+import { operatorLogo, statusWord } from './tables.ts';
 
 // The history card: one box per record with a head (position, amount, status word) and a body
 // (logo and three lines). The recharge lists, the electricity lists and the Home slides share it.
@@ -165,34 +162,4 @@ export function homeSlide(parts: Omit<CardParts, 'position' | 'detail' | 'mainTa
 /** Joins parts of a detail line with " | ". */
 export function joinDetail(parts: (Node | string)[]): (Node | string)[] {
   return parts.flatMap((part, i) => (i === 0 ? [part] : [' | ', part]));
-}
-
-export interface HomeFeed {
-  carousel: string;
-  container: string;
-  /** The record field of the slide's main line. */
-  number: 'MobileNumber' | 'ServiceNumber';
-  /** The slide's amount through the Indian grouping (mobile only). */
-  groupAmount: boolean;
-}
-
-/**
- * What an own history adds to Home: every record's amount into today's sums, the sums written, and
- * the first ten records as slides of its carousel.
- */
-export function feedHome(found: Fields[], feed: HomeFeed): void {
-  const value = (record: Fields, name: string): string => record[name] ?? '';
-  for (const record of found) addToToday(value(record, 'Amount'), value(record, 'Status'));
-  writeTodayTotals();
-  const slides = found.slice(0, 10).map((record) => {
-    const amount = value(record, 'Amount');
-    return homeSlide({
-      amount: feed.groupAmount ? formatAmount(amount) : amount,
-      status: value(record, 'Status'),
-      operatorCode: value(record, 'OperatorCode'),
-      main: value(record, feed.number),
-      second: value(record, 'OperatorCode'),
-    });
-  });
-  fillHomeSlider(feed.carousel, feed.container, slides);
 }

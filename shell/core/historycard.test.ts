@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardBox, cardEntry, homeSlide, joinDetail } from './card.ts';
-import { complaintTag } from './complaints.ts';
+import { cardBox, cardEntry, homeSlide, joinDetail } from './historycard.ts';
 
 // The cards are copies of one prototype filled by place; these fixtures pin the exact markup of
 // each form of card, so that a slip in the filling (a text in the wrong node, an attribute
@@ -35,13 +34,6 @@ describe('history cards', () => {
       + '<div class="mob-no"><span>9811122233</span></div><div class="op-name">AR</div></div></div></div></div>'],
   ])('%s keeps its exact markup, however many were made before', (_name, make, expected) => {
     for (let i = 0; i < 3; i++) expect(markup(make())).toBe(expected);
-  });
-
-  it.each([
-    ['0', '<button type="button" id="RechargeA_10000001" class="complaint-tag" data-action="onComplaintTag" data-tid="10000001" data-mobile="9811122233" data-status="1">Raise Complaint</button>'],
-    ['1', '<button type="button" id="RechargeA_10000001" class="complaint-tag waiting" data-action="onComplaintTag" data-tid="10000001" data-mobile="9811122233" data-status="2">Waiting For Complaint Status</button>'],
-  ])('the complaint tag of ComplaintStatus %s keeps its exact markup', (status, expected) => {
-    for (let i = 0; i < 2; i++) expect(markup(complaintTag('10000001', status, '9811122233'))).toBe(expected);
   });
 
   it('hides a logo the app lacks, on each card on its own', () => {

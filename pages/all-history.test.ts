@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registerBillHistories } from '../../bills/history.ts';
-import { registerRechargeHistories } from '../../recharge/history.ts';
-import { registerImpsTransfer } from '../../transfer/imps-transfer.ts';
-import { callAction } from '../core/registry.ts';
-import { HistoryOptionCode } from './history.ts';
-import { registerOwnLists } from './homelists.ts';
+import { registerBillHistories } from '../bills/history.ts';
+import { registerRechargeHistories } from '../recharge/history.ts';
+import { registerImpsTransfer } from '../transfer/imps-transfer.ts';
+import { callAction } from '../shell/core/registry.ts';
+import { HistoryOptionCode } from '../shell/flows/history.ts';
+import { registerOwnLists } from '../shell/flows/homelists.ts';
 
 // Every kind of the All-History screen fills its result list through the shared list filling: a
 // long reply shows its first cards at once and the rest after the browser has had its turn, all in
