@@ -11,19 +11,17 @@
 // separate runs gives the longest task from the first screenful painted to the last row painted.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { openScreen, signedInKey, startSignedIn, type Control } from '../e2e/roads.ts';
 
 /** What the benchmark's runner lends this module. */
 export interface ListBench {
   browser: Browser;
   base: string;
+  control: Control;
   errors: string[];
   row(figure: string, value: string, budget?: string, ok?: boolean): void;
   wanted(figure: string): boolean;
   newPage(browser: Browser, errors: string[]): Promise<{ context: BrowserContext; page: Page }>;
-  signIn(page: Page, base: string, user?: string): Promise<void>;
-  control(base: string, route: string, body: unknown): Promise<Response>;
-  /** Taps an action by name through the page's own listener. */
-  tap(page: Page, action: string, arg?: string): Promise<void>;
 }
 
 /** How a list is filled and recognised in its container. */
@@ -48,8 +46,8 @@ interface ListCase {
   table?: boolean;
   /** The ratio's budget, when the list has one. */
   budget?: number;
-  /** Seeds the stand-in; answers a reason when the list cannot be measured. */
-  seed(env: ListBench): Promise<string | null>;
+  /** Seeds the stand-in (and fails when it cannot). */
+  seed(env: ListBench): Promise<void>;
   /** Brings the signed-in page to the screen whose tap fills the list. */
   open(page: Page, env: ListBench): Promise<void>;
   run: RunSpec;
@@ -166,17 +164,15 @@ const median = (xs: number[]): number =>
   ((s) => (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2))([...xs].sort((a, b) => a - b));
 const ms = (x: number): string => `${x.toFixed(x < 100 ? 1 : 0)} ms`;
 
-async function seedMobile(env: ListBench, count: number): Promise<string | null> {
-  await env.control(env.base, 'seed', { user: 'retailer', kind: 'dth', clear: true });
-  await env.control(env.base, 'seed', { user: 'retailer', kind: 'mobile', clear: true });
-  const seeded = await env.control(env.base, 'seed', { user: 'retailer', kind: 'mobile', date: localDate(), count, replace: true });
-  return seeded.ok ? null : `seed answered ${seeded.status}: ${(await seeded.text()).slice(0, 80)}`;
+async function seedMobile(env: ListBench, count: number): Promise<void> {
+  await env.control.call('seed', { user: 'retailer', kind: 'dth', clear: true });
+  await env.control.call('seed', { user: 'retailer', kind: 'mobile', clear: true });
+  await env.control.call('seed', { user: 'retailer', kind: 'mobile', date: localDate(), count, replace: true });
 }
 
 /** My History with From and To today and the history kind `kind` chosen. */
-async function openMyHistory(page: Page, env: ListBench, kind: string): Promise<void> {
-  await env.tap(page, 'showAllHistoryTab', 'true');
-  await page.locator('#all_history').waitFor({ state: 'visible' });
+async function openMyHistory(page: Page, kind: string): Promise<void> {
+  await openScreen(page, 'showAllHistoryTab', 'all_history', 'true');
   const today = localDate();
   await page.evaluate(`(() => {
     document.getElementById('all_history_from').value = ${JSON.stringify(today)};
@@ -188,45 +184,60 @@ async function openMyHistory(page: Page, env: ListBench, kind: string): Promise<
 const allHistory = (action: string): RunSpec =>
   ({ container: 'all_history_detail', entries: ':scope > .item', count: 1000, request: `action=${action}`, click: '#all_history [data-action="showHistory"]' });
 
+/**
+ * Bank transfers of the retailer made today, as the transfer form sends them (the stand-in has no
+ * route that adds them in bulk): the wallet is first raised to carry them all.
+ */
+async function seedBankTransfers(env: ListBench, count: number): Promise<void> {
+  await env.control.state({ user: 'retailer', balance: `${count * 200}.00` });
+  const key = await signedInKey(env.base);
+  const send = async (i: number): Promise<void> => {
+    const query = [
+      ['action', 'mod_EasyMoneyTransfer_postEnterTransferDetails'], ['SessionKey', key], ['ReceiverName', 'PRIYA MEHTA'],
+      ['BankName', 'SBIN0001234'], ['IFSCCode', 'SBIN0001234'], ['AccountNumber', '001234567890'], ['amount', String(100 + (i % 90))],
+      ['ConsumerMobileNumber', '9876543210'],
+    ].map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+    const reply = await (await fetch(`${env.base}app/index.php?${query}`)).text();
+    if (!reply.includes('<errorcode>0</errorcode>')) throw new Error(`bank transfer ${i + 1} refused: ${reply.slice(0, 120)}`);
+  };
+  // A few at a time, so that the stand-in is not flooded.
+  for (let i = 0; i < count; i += 20) await Promise.all(Array.from({ length: Math.min(20, count - i) }, (_, j) => send(i + j)));
+}
+
 export const LISTS: ListCase[] = [
   {
     label: 'All-History 1000 cards',
     budget: 2.5,
     seed: (env) => seedMobile(env, 1000),
-    open: (page, env) => openMyHistory(page, env, '1'),
+    open: (page) => openMyHistory(page, '1'),
     run: allHistory('mod_MobileRecharge_getRechargeHistory'),
   },
   {
     label: 'All-History Money Transfer 1000 cards',
     budget: 2.5,
-    async seed(env) {
-      const seeded = await env.control(env.base, 'imps/transfers', { user: 'retailer', count: 1000, clear: true });
-      return seeded.ok ? null : `seed answered ${seeded.status}: ${(await seeded.text()).slice(0, 80)}`;
-    },
-    open: (page, env) => openMyHistory(page, env, '11'),
+    seed: async (env) => { await env.control.call('imps/transfers', { user: 'retailer', count: 1000, clear: true }); },
+    open: (page) => openMyHistory(page, '11'),
     run: allHistory('mod_SimpleMoneyTransfer_getTransferHistory'),
   },
   {
+    // The own bank-transfer list, a report table: 1000 transfers of today, From and To today (so
+    // that only they are listed), the Search tap.
     label: 'report table 1000 rows',
     table: true,
     budget: 2.5,
-    async seed(env) {
-      const failed = await seedMobile(env, 1000);
-      if (failed) return failed;
-      const sized = await env.control(env.base, 'recharge/mini-size', { size: 1000 });
-      return sized.ok ? null : `the stand-in cannot lengthen the mini history (${sized.status})`;
-    },
-    async open(page, env) {
-      // The main page has no place for the mobile mini history; a screen that shows it would.
+    seed: (env) => seedBankTransfers(env, 1000),
+    async open(page) {
+      await openScreen(page, 'showMyEasyMoneyTransferHistoryTab', 'EasyMoneyTransferMyHistoryTab');
+      const today = localDate();
       await page.evaluate(`(() => {
-        const box = document.createElement('div');
-        box.id = 'MiniMobileRechargeHistoryTable';
-        document.getElementById('MobileRechargeTab1').append(box);
+        document.getElementById('EasyMoneyTransferMyHistory_FromDate').value = ${JSON.stringify(today)};
+        document.getElementById('EasyMoneyTransferMyHistory_To').value = ${JSON.stringify(today)};
       })()`);
-      await env.tap(page, 'showMobileRechargeTab_step1', 'AR');
-      await page.locator('#MiniMobileRechargeHistoryTable tbody > tr').nth(999).waitFor({ state: 'attached' });
     },
-    run: { container: 'MiniMobileRechargeHistoryTable', entries: 'tbody > tr', count: 1000, request: 'action=mod_MobileRecharge_getRechargeHistory', action: 'showMobileRechargeShowMyMiniHistory' },
+    run: {
+      container: 'myEasyMoneyTransferHistoryTable', entries: 'tbody > tr', count: 1000, request: 'action=mod_EasyMoneyTransfer_getMyTransferHistory',
+      click: '#EasyMoneyTransferMyHistoryTab [data-action="showEasyMoneyTransferShowMyHistory"]',
+    },
   },
   {
     label: 'statement 1000 entries',
@@ -236,12 +247,10 @@ export const LISTS: ListCase[] = [
         TType: ['1', '3', '4', '7'][i % 4], Amount: i % 4 === 1 ? `-${10 + (i % 90)}.00` : `${10 + (i % 90)}.00`,
         TDateTime: `2026-03-05 ${String(10 + Math.floor(i / 60) % 10).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`, Ref: `B${i}`,
       }));
-      const seeded = await env.control(env.base, 'funds/ledger', { user: 'distributor', entries, replace: true });
-      return seeded.ok ? null : `the stand-in has no statement ledger to seed yet (${seeded.status})`;
+      await env.control.call('funds/ledger', { user: 'distributor', entries, replace: true });
     },
-    async open(page, env) {
-      await env.tap(page, 'showMyFundUsageTab');
-      await page.locator('#MyCreditUsageTab').waitFor({ state: 'visible' });
+    async open(page) {
+      await openScreen(page, 'showMyFundUsageTab', 'MyCreditUsageTab');
       await page.evaluate(`(() => {
         document.getElementById('MyFundUsage_FromDate').value = '2026-03-01';
         document.getElementById('MyFundUsage_To').value = '2026-03-31';
@@ -253,10 +262,7 @@ export const LISTS: ListCase[] = [
     // The list shows ten cards a page: the figure is the tap on "User List" until its first page.
     label: 'downline users 1000, first page',
     user: 'distributor',
-    async seed(env) {
-      const seeded = await env.control(env.base, 'funds/users', { count: 1000 });
-      return seeded.ok ? null : `the stand-in cannot add downline users yet (${seeded.status})`;
-    },
+    seed: async (env) => { await env.control.call('funds/users', { count: 1000 }); },
     async open() {
       // Home is the place the More tile is tapped from; nothing to open first.
     },
@@ -289,7 +295,7 @@ async function limitRun(page: Page, list: ListCase): Promise<number> {
 export async function openList(env: ListBench, list: ListCase): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await env.newPage(env.browser, env.errors);
   await opened.page.addInitScript(PROBE);
-  await env.signIn(opened.page, env.base, list.user);
+  await startSignedIn(opened.page, env.base, list.user);
   await list.open(opened.page, env);
   return opened;
 }
@@ -321,8 +327,7 @@ async function longestTaskWhileRest(env: ListBench, page: Page, list: ListCase):
 const ratioText = (app: number, limit: number): string => `${(app / limit).toFixed(2)} × (${ms(app)} beside ${ms(limit)})`;
 
 async function measureList(env: ListBench, list: ListCase): Promise<void> {
-  const unseeded = await list.seed(env);
-  if (unseeded) return env.row(list.label, `n/a (${unseeded})`);
+  await list.seed(env);
   for (const rate of [1, 4]) {
     const { context, page } = await openList(env, list);
     try {
@@ -365,8 +370,11 @@ async function measureList(env: ListBench, list: ListCase): Promise<void> {
 /** Every long list that the run asks for, each beside its limit at 1x and 4x CPU. */
 export async function measureLists(env: ListBench): Promise<void> {
   for (const list of LISTS) {
-    if (!env.wanted(list.label)) continue;
-    await measureList(env, list).catch((e: unknown) => env.row(list.label, `n/a (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`));
-    await env.control(env.base, 'reset', {});
+    // "--only lists" asks for all of them.
+    if (!env.wanted(list.label) && !env.wanted('lists')) continue;
+    // A list with a budget that could not be measured is over it (the runner counts it so).
+    await measureList(env, list).catch((e: unknown) => env.row(list.label, `n/a (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`,
+      list.budget ? `≤ ${list.budget} ×` : ''));
+    await env.control.reset();
   }
 }

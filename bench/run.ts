@@ -6,6 +6,7 @@
 //   npx tsx bench/run.ts --strict                    exit 1 when any figure is over its budget
 //   npx tsx bench/run.ts --only History              only the figures whose name holds the word
 //                                                    (no sizes, login or heap unless named)
+//   npx tsx bench/run.ts --only lists                every long list below
 //
 // Figures (kB = 1000 bytes; each file gzipped at level 9 on its own, as it would travel):
 //   size: <page> JS+CSS     from the build's manifest (scripts/sizes.ts): the page's entry chunk,
@@ -44,9 +45,9 @@
 //                             All-History Money        1000 IMPS transfers of the retailer seeded
 //                             Transfer 1000 cards      for today, My History, From/To today, the
 //                                                      kind Money Transfer, the Search tap (a POST)
-//                             report table 1000 rows   the mobile mini history (lengthened to 1000
-//                                                      records through the stand-in) in a container
-//                                                      added to the mobile form, as a screen with it would
+//                             report table 1000 rows   1000 bank transfers of the retailer sent
+//                                                      today, the own bank-transfer list, From/To
+//                                                      today, the Search tap
 //                             statement 1000 entries   1000 ledger entries of the distributor, My
 //                                                      Statement for their month, the Get Usage tap
 //                             downline users 1000,     1000 users below the distributor, the User List
@@ -66,6 +67,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startStandIn } from '../server/app.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
 import { budgetChecks, kB as kb, pageSizes, readManifest } from '../scripts/sizes.ts';
+import { Control, startSignedIn } from '../e2e/roads.ts';
 import { measureLogin } from './login.ts';
 import { measureReader } from './reader.ts';
 import { LISTS, appRun, measureLists, openList, type ListBench } from './lists.ts';
@@ -124,21 +126,6 @@ async function newPage(browser: Browser, errors: string[]): Promise<{ context: B
   return { context, page };
 }
 
-async function signIn(page: Page, base: string, user = 'retailer'): Promise<void> {
-  const reply = await (await fetch(`${base}app/index.php?action=Login&username=${user}&password=pass123`)).text();
-  const key = /<sessionkey>([^<]*)<\/sessionkey>/.exec(reply)?.[1];
-  if (!key) throw new Error(`the demo ${user} could not sign in`);
-  const store = JSON.stringify({ sessionkey: key, sessionstatus: '0', username: user });
-  await page.addInitScript(`if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(${store})) localStorage.setItem(k, v); }`);
-  await page.goto(`${base}main.html`);
-  await page.locator('#MenuTab').waitFor({ state: 'visible' });
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-}
-
-const control = (base: string, route: string, body: unknown): Promise<Response> =>
-  fetch(`${base}__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-
 /** Used JS heap (after forced garbage collection) after a first and a second stretch of work, and the growth. */
 async function heapGrowth(context: BrowserContext, page: Page, [first, second, growthName]: string[],
   before: () => Promise<unknown>, more: () => Promise<unknown>): Promise<void> {
@@ -167,8 +154,7 @@ async function heapGrowth(context: BrowserContext, page: Page, [first, second, g
 /** Used heap after 2 and after 20 searches of the same 1000 records, one page. */
 async function measureListHeap(env: ListBench): Promise<void> {
   const list = LISTS[0];
-  const unseeded = await list.seed(env);
-  if (unseeded) return row('heap: after 20 searches', `n/a (${unseeded})`, '≤ 10 %');
+  await list.seed(env);
   const { context, page } = await openList(env, list);
   try {
     await heapGrowth(context, page, ['2 searches of 1000', '20 searches of 1000', '2 → 20 searches'],
@@ -182,7 +168,7 @@ async function measureListHeap(env: ListBench): Promise<void> {
 async function measureHeap(browser: Browser, base: string, errors: string[]): Promise<void> {
   const { context, page } = await newPage(browser, errors);
   try {
-    await signIn(page, base);
+    await startSignedIn(page, base);
     await heapGrowth(context, page, ['10 switches', '500 switches', '10 → 500'],
       () => page.evaluate(taps(SWITCHES, 10)),
       () => page.evaluate(taps(SWITCHES, 490))); // 10 is a whole number of rounds, so the cycle goes on in step
@@ -210,7 +196,8 @@ async function main(): Promise<void> {
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
     const b = browser;
-    await control(base, 'reset', {});
+    const control = new Control(base);
+    await control.reset();
     if (wanted('login')) {
       await attempt('login: first frame / limit', '', async () => {
         for (const f of await measureLogin(b, DIST, errors)) row(f.figure, f.value, f.budget, f.ok);
@@ -222,11 +209,10 @@ async function main(): Promise<void> {
         row(f.figure, f.value, f.budget, f.ok);
       });
     }
-    const lists: ListBench = { browser: b, base, errors, row, wanted, newPage, signIn, control,
-      tap: async (page, action, arg) => { await page.evaluate(taps([[action, arg]])); } };
+    const lists: ListBench = { browser: b, base, control, errors, row, wanted, newPage };
     await measureLists(lists);
     if (wanted('heap: growth 2 → 20 searches')) await attempt('heap: growth 2 → 20 searches', '≤ 10 %', () => measureListHeap(lists));
-    await control(base, 'reset', {});
+    await control.reset();
     if (wanted('heap: growth 10 → 500')) await attempt('heap: growth 10 → 500', '≤ 10 %', () => measureHeap(b, base, errors));
   } finally {
     await browser?.close().catch(() => undefined);

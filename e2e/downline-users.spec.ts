@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 import { closeBox, cutConnection, expect, startSignedIn, tapAction, test } from './fixtures.ts';
+import { moreGrid } from './roads.ts';
 
 // The distributor's downline users: the user list with its pages and search, the list with
 // balances, and the Add User form with its cached user types.
 
 const userCards = (page: Page) => page.locator('#ChannelsTable .user-card');
 
-async function openMore(page: Page): Promise<void> {
-  await page.locator('#footerMore').click();
-  await expect(page.locator('#showMoreTab')).toBeVisible();
-}
-
 async function openUserList(page: Page): Promise<void> {
-  await openMore(page);
+  await moreGrid(page);
   await page.locator('#ManageChannelsLink').click();
   await expect(page.locator('#ManageChannelsTab')).toBeVisible();
   await expect(page.locator('#DisableWindow_fade')).toBeHidden();
@@ -119,16 +115,16 @@ test('with no stored permission answers and a server that refuses them, every pa
 
 test('the balance list sends the Add User form\'s current values and draws balance cards', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!, 'distributor');
-  await openMore(app);
+  await moreGrid(app);
   await app.locator('#ManageFundsLink').click();
   await expect(app.locator('#pageTitle')).toHaveText('Manage Fund');
   await expect(app.locator('#ChannelsAndBalancesTable .item')).toHaveCount(10);
   await expect(app.locator('#ChannelsAndBalancesTable .item').first()).toContainText('1.');
 
-  await openMore(app);
+  await moreGrid(app);
   await app.locator('#CreateNewChannelButton').click();
   await app.locator('#CreateChannel_FirstName').fill('anil');
-  await openMore(app);
+  await moreGrid(app);
   await app.locator('#ManageFundsLink').click();
   const card = app.locator('#ChannelsAndBalancesTable .item');
   await expect(card).toHaveCount(1);
@@ -154,7 +150,7 @@ test('the balance list sends the Add User form\'s current values and draws balan
 
 test('Add User checks the form, creates the user with the typed values and keeps the chosen type', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!, 'distributor');
-  await openMore(app);
+  await moreGrid(app);
   await app.locator('#CreateNewChannelButton').click();
   await expect(app.locator('#pageTitle')).toHaveText('Add User');
   const types = app.locator('#CreateChannel_ChannelsTypesID option');
@@ -202,7 +198,7 @@ test('Add User checks the form, creates the user with the typed values and keeps
 test('the user types are asked once per agent: the next opening reads the cache, another agent signing in asks again', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!, 'distributor');
   const openForm = async (): Promise<void> => {
-    await openMore(app);
+    await moreGrid(app);
     await app.locator('#CreateNewChannelButton').click();
     await expect(app.locator('#DisableWindow_fade')).toBeHidden();
   };
@@ -228,20 +224,20 @@ test('the user types are asked once per agent: the next opening reads the cache,
 test('failures of the lists and of the user types', async ({ app, control, baseURL }) => {
   await startSignedIn(app, baseURL!, 'distributor');
   await control.next({ action: 'mod_Channels_getChannelsInfo', errorcode: '7', errortext: 'You are not permitted to view users.' });
-  await openMore(app);
+  await moreGrid(app);
   await app.locator('#ManageChannelsLink').click();
   expect(await closeBox(app)).toBe('You are not permitted to view users.');
   await expect(userCards(app)).toHaveCount(0);
 
   await cutConnection(app, 'mod_CreditsManagement_getChannelsAndAccountBalance');
-  await openMore(app);
+  await moreGrid(app);
   await app.locator('#ManageFundsLink').click();
   expect(await closeBox(app)).toBe('Unexpected Error.Please Try again');
   await expect(app.locator('#ChannelsAndBalancesTable .item')).toHaveCount(0);
 
   // Hostile text in every field of the reply arrives as text.
   await control.fault('mod_Channels_getChannelsInfo', 'hostile');
-  await openMore(app);
+  await moreGrid(app);
   await app.locator('#ManageChannelsLink').click();
   await expect(userCards(app)).toHaveCount(10);
   await expect(userCards(app).first().locator('.user-name')).toHaveText(/<img src=x onerror=/);
@@ -249,12 +245,12 @@ test('failures of the lists and of the user types', async ({ app, control, baseU
 
   // A refused type list stays empty and silent; the next opening asks again.
   await control.next({ action: 'mod_Channels_getChannelsTypes', errorcode: '1', errortext: 'no' });
-  await openMore(app);
+  await moreGrid(app);
   await app.locator('#CreateNewChannelButton').click();
   await expect(app.locator('#DisableWindow_fade')).toBeHidden();
   await expect(app.locator('#CreateChannel_ChannelsTypesID option')).toHaveCount(0);
   await expect(app.locator('dialog.msgbox')).toHaveCount(0);
-  await openMore(app);
+  await moreGrid(app);
   await app.locator('#CreateNewChannelButton').click();
   await expect(app.locator('#CreateChannel_ChannelsTypesID option')).toHaveCount(3);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures.ts';
-import type { Walk } from './fault-table.ts';
+import type { Walk } from './roads.ts';
 
 // What the walks over the fault table watch: the requests of one action as the page sends them,
 // the message boxes the agent sees, the screens and fields, and the stand-in's wallets and records.

@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import { ACTIONS } from '../server/actions/index.ts';
 import { expect, hideOverlay, tapAction, test } from './fixtures.ts';
 import {
-  expected, FAULT_WORDS, faultsOf, LATE_FAULTS, LATE_MS, LATE_WORDS, NO_CODE_TEXT, ROWS, type Fault, type Late, type LateFault, type Row, type Walk,
-} from './fault-table.ts';
+  expected, FAULT_WORDS, faultsOf, LATE_FAULTS, LATE_MS, LATE_WORDS, NO_CODE_TEXT, type Fault, type Late, type LateFault, type Row,
+} from './fault-kinds.ts';
+import { ROWS } from './fault-table.ts';
+import type { Walk } from './roads.ts';
 import {
   collectBoxes, cutNext, hostileOnPage, ledger, seenIn, settle, shownFields, shownTabs, shownTexts, tapAt, Traffic, watchConsole,
 } from './fault-walk.ts';
@@ -190,5 +192,5 @@ test('the fault table has a row for every action the stand-in answers', () => {
   const unknown = [...covered].filter((a) => !ACTIONS.has(a));
   expect(unknown, 'rows name actions the stand-in does not know').toEqual([]);
   const missing = known.filter((a) => !covered.has(a));
-  expect(missing, `actions without a row in e2e/fault-table.ts: ${missing.join(', ')}`).toEqual([]);
+  expect(missing, `actions without a row in the fault table (e2e/fault-rows/): ${missing.join(', ')}`).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { HOSTILE_TEXT } from '../server/state.ts';
 import { expect, test } from './fixtures.ts';
-import { ROWS, type Walk } from './fault-table.ts';
+import { ROWS } from './fault-table.ts';
+import type { Walk } from './roads.ts';
 import { collectBoxes, seenIn, settle, Traffic, watchConsole } from './fault-walk.ts';
 
 // Every row of the fault table once more, its reply carrying markup and script in every field:

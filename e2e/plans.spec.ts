@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './fixtures.ts';
+import { mobileForm } from './roads.ts';
 
 // Operator plans and R-offers: the mobile plans panes, the R-offers list and the DTH plans, each
 // card tap taking its amount.
@@ -7,9 +8,7 @@ import { expect, startSignedIn, test } from './fixtures.ts';
 const plans = 'mod_MobileRecharge_GetRechargePlans';
 
 async function openMobileForm(page: Page, operatorLabel: string, number: string, region: string): Promise<void> {
-  await page.locator('#footerRecharge').click();
-  await page.getByText('Mobile Prepaid').click();
-  await page.locator('#MobileRechargeTab0').getByText(operatorLabel, { exact: true }).click();
+  await mobileForm(page, operatorLabel);
   await page.locator('#MobileRecharge_MobileNumber').fill(number);
   await page.locator('#MobileRecharge_Regions').selectOption({ label: region });
 }

@@ -30,8 +30,15 @@ async function startWithClock(page: Page, baseURL: string, session: Record<strin
 test.describe('push registration', () => {
   test('reports the token 3000 ms after the session check, again for a renewed one, and never logs it', async ({ app, control, baseURL }) => {
     const log = debugLog(app);
-    const key = await startWithClock(app, baseURL!, { sessionstatus: '0', username: 'retailer' });
-    await expect(app.locator('#MenuTab')).toBeVisible();
+    // The page's clock stands still but where the test moves it, in small steps until Home shows:
+    // the session check then lies less than a step behind, however slow the machine is.
+    const now = Date.now();
+    await app.clock.install({ time: now });
+    await app.clock.pauseAt(now + 1000);
+    const key = await signedInKey(baseURL!);
+    await storeSession(app, { sessionkey: key, sessionstatus: '0', username: 'retailer' });
+    await app.goto('main.html');
+    await expect.poll(async () => (await app.locator('#MenuTab').isVisible()) || (await app.clock.runFor(20), false), 'Home shows').toBe(true);
     await app.clock.runFor(2900);
     expect(await control.requests('mod_ManageNoticeBoard_SaveUserFCMToken'), 'nothing before 3000 ms').toEqual([]);
     await advanceClockUntil(app, async () => (await tokens(control)).length === 1, 5000);

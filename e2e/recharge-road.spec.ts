@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { advanceClockUntil, closeBox, cutConnection, expect, startSignedIn, tapAction, test } from './fixtures.ts';
+import { mobileForm } from './roads.ts';
 
 // The road of one mobile recharge, from sign-in with a one-time password to the receipt and the
 // debited wallet in the header.
-
-async function openForm(page: Page, operatorLabel: string): Promise<void> {
-  await page.locator('#footerRecharge').click();
-  await page.getByText('Mobile Prepaid').click();
-  await page.locator('#MobileRechargeTab0').getByText(operatorLabel, { exact: true }).click();
-  await expect(page.locator('#MobileRechargeTab1')).toBeVisible();
-}
 
 async function fillForm(page: Page, number: string, region: string, amount: string): Promise<void> {
   await page.locator('#MobileRecharge_MobileNumber').fill(number);
@@ -30,7 +24,7 @@ test('the whole road: one-time password, Home, an Airtel recharge, receipt, wall
   await expect(app.locator('#G_AccountBalance')).toHaveText('₹ 2,500.5');
   await expect(app.locator('#loginotp')).toHaveValue('');
 
-  await openForm(app, 'AIRTEL');
+  await mobileForm(app, 'AIRTEL');
   await expect(app.locator('#pageTitle')).toHaveText('Mobile Recharge');
   await expect(app.locator('#opretorLogo')).toHaveAttribute('src', 'images/Operators/AR.png');
   await fillForm(app, '9876543210', 'KARNATAKA', '199');
@@ -83,7 +77,7 @@ test.describe('the checks of "Recharge"', () => {
   for (const c of cases) {
     test(`${c.name} says "${c.text}" and stays on the form`, async ({ app, control, baseURL }) => {
       await startSignedIn(app, baseURL!);
-      if (c.operator) await openForm(app, c.operator);
+      if (c.operator) await mobileForm(app, c.operator);
       else await tapAction(app, 'showMobileRechargeTab_step1');
       await fillForm(app, c.number, 'DELHI', c.amount);
       await app.getByRole('button', { name: 'RECHARGE', exact: true }).click();
@@ -97,7 +91,7 @@ test.describe('the checks of "Recharge"', () => {
 
 async function toConfirmation(page: Page, base: string): Promise<void> {
   await startSignedIn(page, base);
-  await openForm(page, 'VODAFONE');
+  await mobileForm(page, 'VODAFONE');
   await fillForm(page, '9123456780', 'GOA', '50');
   await page.getByRole('button', { name: 'RECHARGE', exact: true }).click();
   await expect(page.locator('#MobileRechargeTab2')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pressBackKey, startSignedIn, test, type Control } from './fixtures.ts';
+import { mobileForm } from './roads.ts';
 
 // What every screen switch does for the agent: the new screen opens at its top whatever the old
 // screen's scroll position, the focus moves to the new screen's heading so that a screen reader
@@ -16,10 +17,7 @@ async function scrollToFoot(page: Page): Promise<number> {
 }
 
 async function openMobileForm(page: Page): Promise<void> {
-  await page.locator('#footerRecharge').click();
-  await page.getByText('Mobile Prepaid').click();
-  await page.locator('#MobileRechargeTab0').getByText('AIRTEL', { exact: true }).click();
-  await expect(page.locator('#MobileRechargeTab1')).toBeVisible();
+  await mobileForm(page);
   await page.locator('#MobileRecharge_MobileNumber').fill('9876543210');
   await page.locator('#MobileRecharge_Regions').selectOption({ label: 'KARNATAKA' });
   await page.locator('#MobileRecharge_Amount').fill('10');
