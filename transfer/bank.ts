@@ -4,8 +4,8 @@ import { byId, fieldValue, h, setFieldValue, setText } from '../shell/core/dom.t
 import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { formString, sendQueryRequest, type Reply } from '../shell/core/request.ts';
-import { UnexpectedErrorText, errorText, getNodeValue, isSuccess, records } from '../shell/core/reply.ts';
+import { formString, sendListRequest, sendQueryRequest, type Fields, type Reply } from '../shell/core/request.ts';
+import { UnexpectedErrorText, errorText, getNodeValue, isSuccess } from '../shell/core/reply.ts';
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { hideElement, showDisplayEffect, switchTo } from '../shell/core/screens.ts';
@@ -144,9 +144,15 @@ export function bankStatusCode(status: string): '0' | '1' | '2' {
   return value === 1 || value < 0 ? '1' : '2';
 }
 
-export function bankHistoryTable(doc: Document, downline: boolean): HTMLTableElement {
-  const rows = records(doc, 'Transfer').map((record, i) => {
-    const field = (name: string): string => getNodeValue(record, name);
+/**
+ * The bank-transfer list as a report table: its rows are built a slice at a time as they go in, so
+ * a long list shows its first screen at once.
+ */
+export function bankHistoryTable(found: readonly Fields[], downline: boolean): HTMLTableElement {
+  const headings = ['S.No', 'TID', 'Account Number', 'IFSC', 'Amount', 'Status'];
+  if (downline) headings.splice(1, 0, 'Username');
+  return reportTable(headings, found, (record, i) => {
+    const field = (name: string): string => record[name] ?? '';
     const complaint = field('ComplaintStatus');
     const cells: (Node | string)[] = [String(i + 1), field('TID'), field('AccountNumber'), field('IFSCCode'), field('Amount'),
       statusPicture(bankStatusCode(field('Status')))];
@@ -157,9 +163,6 @@ export function bankHistoryTable(doc: Document, downline: boolean): HTMLTableEle
       complaintOpen: isComplaintOpen(complaint),
     };
   });
-  const headings = ['S.No', 'TID', 'Account Number', 'IFSC', 'Amount', 'Status'];
-  if (downline) headings.splice(1, 0, 'Username');
-  return reportTable(headings, rows);
 }
 
 interface ListKind {
@@ -180,10 +183,10 @@ async function showTransferList(kind: ListKind): Promise<void> {
     ['RechargeClient', 'Android'], ['FromDate', fieldValue(`${kind.fields}_FromDate`)], ['ToDate', fieldValue(`${kind.fields}_To`)],
     ['MobileNumber', fieldValue(`${kind.fields}_MobileNumber`)],
   ]);
-  await sendQueryRequest(query, true, async (reply) => {
+  await sendListRequest(query, 'Transfer', async (reply) => {
     const failure = failureOf(reply);
     if (failure !== null) return showAlert(failure);
-    const table = bankHistoryTable(reply.xml!, kind.downline);
+    const table = bankHistoryTable(reply.records, kind.downline);
     hideElement(kind.container);
     byId(kind.container)?.replaceChildren(table);
     showDisplayEffect(kind.container);
