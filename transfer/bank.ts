@@ -4,8 +4,8 @@ import { byId, fieldValue, h, setFieldValue, setText } from '../shell/core/dom.t
 import { oncePerTap, refusedWhileBusy } from '../shell/core/inflight.ts';
 import { lookupRoad, stillHolds } from '../shell/core/latest.ts';
 import { registerActions } from '../shell/core/registry.ts';
-import { formString, sendListRequest, sendQueryRequest, type Fields, type Reply } from '../shell/core/request.ts';
-import { UnexpectedErrorText, errorText, getNodeValue, isSuccess } from '../shell/core/reply.ts';
+import { formString, sendListRequest, sendQueryRequest, type Fields } from '../shell/core/request.ts';
+import { accepted, getNodeValue } from '../shell/core/reply.ts';
 import { reportTable, statusPicture } from '../shell/core/reporttable.ts';
 import { isComplaintOpen } from '../shell/core/tables.ts';
 import { hideElement, showDisplayEffect, switchTo } from '../shell/core/screens.ts';
@@ -73,12 +73,6 @@ export function showEasyMoneyTransferTab_step1(code?: unknown): void {
   switchTo('EasyMoneyTransferTab1', null);
 }
 
-/** A reply's failure text, or null when it succeeded. */
-function failureOf(reply: Reply): string | null {
-  if (reply.status !== 200) return UnexpectedErrorText;
-  return isSuccess(reply.xml) ? null : errorText(reply.xml);
-}
-
 /** The holder look-ups: only the latest, for the account and IFSC the form still holds, writes the name. */
 const holderLookUps = lookupRoad();
 
@@ -89,9 +83,9 @@ export async function showEasyMoneyTransfer_AccountHolderName(): Promise<void> {
   const ticket = holderLookUps(stillHolds(() => [fieldValue(form.account), fieldValue(form.ifsc)]));
   await sendQueryRequest(transferForm('mod_EasyMoneyTransfer_VerifyAccountName', v), true, async (reply) => {
     if (!ticket()) return;
-    const failure = failureOf(reply);
-    if (failure !== null) return showAlert(failure);
-    setFieldValue(form.name, getNodeValue(reply.xml, 'AccountHolderName'));
+    const xml = await accepted(reply);
+    if (!xml) return;
+    setFieldValue(form.name, getNodeValue(xml, 'AccountHolderName'));
   });
 }
 
@@ -128,10 +122,10 @@ export async function doEasyMoneyTransfer(): Promise<void> {
   await oncePerTap((release) =>
     sendQueryRequest(transferForm('mod_EasyMoneyTransfer_postEnterTransferDetails', v), true, async (reply) => {
       release();
-      const refused = failureOf(reply);
-      if (refused !== null) return showAlert(refused);
+      const xml = await accepted(reply);
+      if (!xml) return;
       // The receipt shows what was sent, which is what was confirmed.
-      showEasyMoneyTransferReceiptTab(v.name, v.account, v.ifsc, v.amount, v.mobile, getNodeValue(reply.xml, 'TID'), 'Submited');
+      showEasyMoneyTransferReceiptTab(v.name, v.account, v.ifsc, v.amount, v.mobile, getNodeValue(xml, 'TID'), 'Submited');
     }),
   );
 }
@@ -184,8 +178,7 @@ async function showTransferList(kind: ListKind): Promise<void> {
     ['MobileNumber', fieldValue(`${kind.fields}_MobileNumber`)],
   ]);
   await sendListRequest(query, 'Transfer', async (reply) => {
-    const failure = failureOf(reply);
-    if (failure !== null) return showAlert(failure);
+    if (!(await accepted(reply))) return;
     const table = bankHistoryTable(reply.records, kind.downline);
     hideElement(kind.container);
     byId(kind.container)?.replaceChildren(table);

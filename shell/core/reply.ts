@@ -129,8 +129,9 @@ export const UnexpectedErrorText = 'Unexpected Error.Please Try again';
  * way it gives null once the box is closed; a successful reply gives its document.
  */
 export async function accepted(reply: Pick<Reply, 'status' | 'xml'>): Promise<Document | null> {
-  if (reply.status !== 200 || !reply.xml) return showAlert(UnexpectedErrorText).then(() => null);
-  return acceptedDocument(reply.xml);
+  if (reply.status === 200 && reply.xml) return acceptedDocument(reply.xml);
+  await showAlert(UnexpectedErrorText);
+  return null;
 }
 
 /**

@@ -2,7 +2,7 @@ import { showAlert, showErrorMessage, showSuccessMessage } from '../core/boxes.t
 import { fieldValue, setFieldValue } from '../core/dom.ts';
 import { registerActions } from '../core/registry.ts';
 import { formString, sendQueryRequest } from '../core/request.ts';
-import { UnexpectedErrorText, errorText, getNodeValue, isSuccess } from '../core/reply.ts';
+import { UnexpectedErrorText, acceptedDocument, errorText, getNodeValue, isSuccess } from '../core/reply.ts';
 import { reportLoginFamilyFailure } from './signin-failure.ts';
 import { sessionKeyForRequest } from '../core/session.ts';
 
@@ -40,7 +40,7 @@ export async function doForgotPassword(): Promise<void> {
   if (name === '') return showAlert('Username is Required');
   await sendQueryRequest(formString('mod_logins_RemindMeMyPassword', [['Username', name]]), true, async (reply) => {
     if (await reportLoginFamilyFailure(reply, showAlert)) return;
-    if (!isSuccess(reply.xml)) return showErrorMessage(errorText(reply.xml));
+    if (!(await acceptedDocument(reply.xml!))) return;
     setFieldValue('forgotpassword_username', '');
     await showSuccessMessage(errorText(reply.xml));
   });
@@ -57,7 +57,7 @@ const profileFields = [
 export async function getMyProfileToEdit(): Promise<void> {
   await sendQueryRequest(formString('getUserProfile', [['SessionKey', sessionKeyForRequest()]]), true, async (reply) => {
     if (await reportLoginFamilyFailure(reply, showAlert)) return;
-    if (!isSuccess(reply.xml)) return showErrorMessage(errorText(reply.xml));
+    if (!(await acceptedDocument(reply.xml!))) return;
     for (const [id, name] of profileFields) setFieldValue(id, getNodeValue(reply.xml, name));
   });
 }
